@@ -1,0 +1,28 @@
+import { Routes } from '@angular/router';
+import { FirstRunGuard } from './core/first-run.guard';
+import { SignedInGuard } from './core/signed-in.guard';
+
+export const routes: Routes = [
+  { path: 'home', loadComponent: () => import('./dev/chat.page').then((m) => m.ChatPage) },
+  { path: '', redirectTo: 'init', pathMatch: 'full' },
+  {
+    path: 'login',
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'select-idiom',
+    loadComponent: () =>
+      import('./pages/select-idiom/select-idiom.page').then((m) => m.SelectIdiomPage),
+  },
+  {
+    path: 'init-type',
+    canMatch: [FirstRunGuard],
+    loadComponent: () => import('./pages/init-type/init-type.page').then((m) => m.InitTypePage),
+  },
+  {
+    path: 'init',
+    canMatch: [SignedInGuard],
+    loadComponent: () => import('./map/main-map.page').then((m) => m.MainMapPage),
+  },
+  { path: 'test', loadComponent: () => import('./dev/test.page').then((m) => m.TestPage) },
+];

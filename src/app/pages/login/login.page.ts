@@ -1,0 +1,76 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../server/auth.service';
+import { WelcomeBlockComponent } from '../welcome-block.component';
+
+/** Both fields show this after a refused sign-in. */
+const WRONG = '**********';
+
+/** The sign-in screen. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    ReactiveFormsModule,
+    TranslatePipe,
+    WelcomeBlockComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly wrong = WRONG;
+  /** False after a refused sign-in until the key changes. */
+  protected readonly correct = signal(true);
+  protected readonly form = new FormGroup({
+    user: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.minLength(4), Validators.maxLength(100)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(4), Validators.maxLength(100)],
+    }),
+  });
+
+  ngOnInit(): void {
+    this.followAuthResult();
+    this.followKeyChanges();
+  }
+
+  protected canSubmit(): boolean {
+    const { user, password } = this.form.getRawValue();
+    return this.form.valid && password !== WRONG && user !== WRONG;
+  }
+
+  protected submit(): void {
+    if (!this.canSubmit()) return;
+    const { user, password } = this.form.getRawValue();
+    this.auth.login(user, password);
+  }
+
+  private followAuthResult(): void {
+    this.auth.$getAuthResult.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((result) => {
+      if (result !== false) return;
+      this.correct.set(false);
+      this.form.setValue({ user: WRONG, password: WRONG });
+    });
+  }
+
+  private followKeyChanges(): void {
+    this.form.controls.password.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((password) => {
+        if (password !== WRONG || this.form.controls.user.value !== WRONG) this.correct.set(true);
+      });
+  }
+}

@@ -1,0 +1,164 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SecureStore } from '../core/platform/secure-store';
+import { UtilService } from '../core/util.service';
+import { ApiClient } from './api-client';
+import { BusyOverlay } from './busy-overlay';
+import { UserData } from './models/user-data';
+import { readSignInReply } from './sign-in-reply';
+
+/** Who is signed in: sign-in and out, the stored session, the user data, photo, push id and recovery code. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly api = inject(ApiClient);
+  private readonly busy = inject(BusyOverlay);
+  private readonly store = inject(KeyValueStore);
+  private readonly secure = inject(SecureStore);
+  private readonly nav = inject(NavController);
+  private readonly util = inject(UtilService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly translate = inject(TranslateService);
+
+  private readonly userDataSubject = new BehaviorSubject<UserData | undefined>(undefined);
+  private readonly authResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
+  private readonly sendCodeResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
+
+  /** The last user data received; absent until the first load and after sign-out. */
+  readonly user_data = this.userDataSubject.asObservable();
+  /** True exactly when the last value published into `user_data` was present. */
+  user_dataBoolean = false;
+  /** False after a refused sign-in; never true. */
+  readonly $getAuthResult = this.authResultSubject.asObservable();
+  /** The result of each recovery-code check. */
+  readonly $sendCodeResult = this.sendCodeResultSubject.asObservable();
+
+  setAuthResult(value: boolean): void {
+    this.authResultSubject.next(value);
+  }
+
+  sendCodeResult(value: boolean): void {
+    this.sendCodeResultSubject.next(value);
+  }
+
+  /** The session token from protected storage; null when absent or unreadable. */
+  get authorizationToken(): Promise<string | null> {
+    return this.secure.get(environment.authorizationTokenKey);
+  }
+
+  /** The signed-in user name. */
+  get username(): string | null {
+    return this.store.get(environment.userNamekey);
+  }
+
+  set authenticated(value: boolean) {
+    this.store.setJson(environment.logged, value);
+  }
+
+  /** Signed in: the flag is set and the session token can be read from protected storage. */
+  get $userIsAuthenticated(): Promise<boolean> {
+    if (this.store.getJson(environment.logged) !== true) return Promise.resolve(false);
+    return this.authorizationToken.then((token) => token !== null && token !== '');
+  }
+
+  set alreadyInit(value: boolean) {
+    this.store.setJson(environment.already_init, value);
+  }
+
+  /** The language has been chosen once. */
+  get $alreadyInit(): boolean {
+    return this.store.getJson(environment.already_init) === true;
+  }
+
+  /** Signs in with the texts as typed; an accepted reply opens the main screen as the new root. */
+  login(username: string, password: string): void {
+    const body = {
+      cmd: 'login',
+      username,
+      password,
+      remember_me: true,
+      mobile: true,
+      w_token: true,
+    };
+    this.api.post(environment.login, body).subscribe(async (result) => {
+      if (!result.ok) return;
+      const reading = readSignInReply(result.reply);
+      if (reading.accepted) {
+        await this.secure.set(environment.authorizationTokenKey, reading.accepted.token);
+        this.store.set(environment.userNamekey, reading.accepted.username);
+        this.authenticated = true;
+        await this.nav.navigateRoot(environment.init);
+      }
+      if (reading.refusal !== undefined) {
+        this.setAuthResult(false);
+        await this.util.alertError(reading.refusal);
+      }
+    });
+  }
+
+  /** Signs out; any reply clears the session and restarts the app, a failure keeps the user signed in. */
+  async logout(): Promise<void> {
+    const token = (await this.authorizationToken) ?? '';
+    const body = { cmd: 'logout', username: this.username ?? '', token };
+    this.api.post(environment.login, body).subscribe(async (result) => {
+      if (!result.ok) return;
+      await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+      this.store.remove(environment.userNamekey);
+      this.authenticated = false;
+      this.publishUserData(undefined);
+      this.lifecycle.restart();
+    });
+  }
+
+  /** Loads the user data; the photo's file name becomes its full address. */
+  load_user_data(): void {
+    this.api.post(environment.load_user_data, { cmd: 'load_user_data' }).subscribe((result) => {
+      if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
+      const reply = result.reply as Record<string, unknown>;
+      const image = typeof reply['image'] === 'string' ? reply['image'] : '';
+      this.publishUserData({ ...reply, image: environment.imgUrl + image });
+    });
+  }
+
+  /** Uploads a new profile photo (a data URL with base64 JPEG content), then reloads the user data. */
+  saveUserPhoto(image: string): void {
+    const body = { extension: 'jpg', cmd: 'save_user_photo', image };
+    this.api.post(environment.save_user_photo, body).subscribe((result) => {
+      if (result.ok) this.load_user_data();
+    });
+  }
+
+  /** Registers the phone's push id; a failure tells the user with a plain system alert. */
+  add_token_app(registrationId: string): void {
+    const body = {
+      cmd: 'add_token_app',
+      registration_id: registrationId,
+      registration_type: 'FCM',
+    };
+    this.api.post(environment.add_token_app, body, { overlay: false }).subscribe((result) => {
+      if (!result.ok) window.alert(this.translate.instant('LOGIN.not_notifications'));
+    });
+  }
+
+  /** Checks a recovery code after a 2 s overlay; a match opens the reset confirmation as root. */
+  async sendtCode(code: string): Promise<void> {
+    const overlay = await this.busy.show(2000);
+    await overlay.gone;
+    const expected = environment.recoveryCode;
+    if (expected !== '' && code === expected) {
+      this.sendCodeResult(true);
+      await this.nav.navigateRoot(environment.c_reset);
+    } else {
+      this.sendCodeResult(false);
+    }
+  }
+
+  private publishUserData(value: UserData | undefined): void {
+    this.user_dataBoolean = value !== undefined;
+    this.userDataSubject.next(value);
+  }
+}

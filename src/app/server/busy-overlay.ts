@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+
+/** A shown busy overlay; `dismiss` may be called more than once. */
+export interface BusyHandle {
+  dismiss(): void;
+}
+
+/** The modal overlay that blocks the screen while a request runs. */
+@Injectable({ providedIn: 'root' })
+export class BusyOverlay {
+  private readonly loading = inject(LoadingController);
+
+  /** Shows an overlay and resolves once it is on screen; `duration` makes it go by itself. */
+  async show(duration?: number): Promise<BusyHandle & { gone: Promise<unknown> }> {
+    const overlay = await this.loading.create({
+      spinner: null,
+      mode: 'ios',
+      cssClass: 'spinnerloaderCustom',
+      translucent: true,
+      duration,
+    });
+    await overlay.present();
+    return {
+      dismiss: () => {
+        overlay.dismiss().catch(() => undefined);
+      },
+      gone: overlay.onDidDismiss(),
+    };
+  }
+}
