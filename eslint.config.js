@@ -43,6 +43,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Playwright fixtures that need no other fixture take an empty destructuring pattern.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -9,7 +9,7 @@ class RecordingOverlay {
   readonly log: string[] = [];
   async show() {
     this.log.push('shown');
-    return { dismiss: () => this.log.push('dismissed'), gone: Promise.resolve() };
+    return { dismiss: () => this.log.push('dismissed') };
   }
 }
 

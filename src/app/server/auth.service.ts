@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -12,6 +12,14 @@ import { BusyOverlay } from './busy-overlay';
 import { UserData } from './models/user-data';
 import { readSignInReply } from './sign-in-reply';
 
+/** The four-digit password-recovery code of this build; empty accepts no code. */
+export const RECOVERY_CODE = new InjectionToken<string>('recovery code', {
+  factory: () => environment.recoveryCode,
+});
+
+/** How long a recovery-code check keeps the busy overlay up before it answers. */
+const CODE_CHECK_MS = 2000;
+
 /** Who is signed in: sign-in and out, the stored session, the user data, photo, push id and recovery code. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -23,6 +31,7 @@ export class AuthService {
   private readonly util = inject(UtilService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly translate = inject(TranslateService);
+  private readonly recoveryCode = inject(RECOVERY_CODE);
 
   private readonly userDataSubject = new BehaviorSubject<UserData | undefined>(undefined);
   private readonly authResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
@@ -144,12 +153,12 @@ export class AuthService {
     });
   }
 
-  /** Checks a recovery code after a 2 s overlay; a match opens the reset confirmation as root. */
+  /** Checks a recovery code behind a 2 s overlay; a match opens the reset confirmation as root. */
   async sendtCode(code: string): Promise<void> {
-    const overlay = await this.busy.show(2000);
-    await overlay.gone;
-    const expected = environment.recoveryCode;
-    if (expected !== '' && code === expected) {
+    const overlay = await this.busy.show();
+    await this.util.delay(CODE_CHECK_MS);
+    overlay.dismiss();
+    if (this.recoveryCode !== '' && code === this.recoveryCode) {
       this.sendCodeResult(true);
       await this.nav.navigateRoot(environment.c_reset);
     } else {

@@ -11,21 +11,19 @@ export interface BusyHandle {
 export class BusyOverlay {
   private readonly loading = inject(LoadingController);
 
-  /** Shows an overlay and resolves once it is on screen; `duration` makes it go by itself. */
-  async show(duration?: number): Promise<BusyHandle & { gone: Promise<unknown> }> {
+  /** Shows an overlay and resolves once it is on screen. */
+  async show(): Promise<BusyHandle> {
     const overlay = await this.loading.create({
       spinner: null,
       mode: 'ios',
       cssClass: 'spinnerloaderCustom',
       translucent: true,
-      duration,
     });
     await overlay.present();
     return {
       dismiss: () => {
         overlay.dismiss().catch(() => undefined);
       },
-      gone: overlay.onDidDismiss(),
     };
   }
 }

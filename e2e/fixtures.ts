@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildServer } from '../reference-server/src/app';
+
+/** The seeded accounts of every test server; the passwords are set here, so none is generated. */
+export const DEMO = { user: 'demo', password: 'demo-e2e-key' };
+export const OTHER = { user: 'other', password: 'other-e2e-key' };
+
+type ReferenceServer = Awaited<ReturnType<typeof buildServer>>;
+
+interface WorkerFixtures {
+  server: { url: string; reference: ReferenceServer };
+}
+
+/**
+ * Each worker runs its own reference server on a free port with a fresh seeded database in memory,
+ * serving the production build, with the simulation moved only by the tests.
+ */
+export const test = base.extend<object, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const reference = await buildServer({
+        port: 0,
+        dbFile: ':memory:',
+        seed: 'demo',
+        demoUser: DEMO.user,
+        demoPassword: DEMO.password,
+        otherUser: OTHER.user,
+        otherPassword: OTHER.password,
+        appDir: 'dist/velmora/browser',
+        simulationIntervalMs: 0,
+        logger: false,
+      });
+      const url = await reference.listen();
+      await use({ url, reference });
+      await reference.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+export { expect };
+
+/** How long the loading view stays after the platform is ready. */
+const LOADING_VIEW_MS = 5500;
+
+/** Opens the app at `path` and lets the loading view run its time on the test clock. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto(path);
+  await page.clock.runFor(LOADING_VIEW_MS);
+}
+
+/** Signs in through the screens a first-time user sees. */
+export async function signInFirstTime(page: Page, language: 'English' | 'Español' = 'English') {
+  await openApp(page);
+  await page.getByRole('button', { name: language }).click();
+  await page.locator('app-init-type ion-button').click();
+  await signIn(page, DEMO.user, DEMO.password);
+}
+
+/** Fills the sign-in screen and submits it. */
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.locator('app-login ion-input[name="email"] input').fill(user);
+  await page.locator('app-login ion-input[name="password"] input').fill(password);
+  await page.locator('app-login ion-button[type="submit"]').click();
+}

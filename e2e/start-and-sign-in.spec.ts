@@ -1,0 +1,128 @@
+import { DEMO, expect, openApp, signIn, signInFirstTime, test } from './fixtures';
+
+test.describe('first start and sign-in', () => {
+  test('a first start leads through language, start page and sign-in to the main screen', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5000);
+    await expect(page.locator('app-loading-view')).toBeVisible();
+    await expect(page.locator('app-select-idiom')).toBeHidden();
+    await page.clock.runFor(500);
+    await expect(page.locator('app-loading-view')).toHaveCount(0);
+    await expect(page.getByText('Select Language')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/select-idiom-en.png' });
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page).toHaveURL(/\/init-type$/);
+    await expect(page.locator('app-init-type')).toContainText('Welcome to');
+    await expect(page.locator('app-init-type')).toContainText('Velmora 2.0');
+    await page.screenshot({ path: 'test-results/screens/init-type-en.png' });
+
+    await page.locator('app-init-type ion-button').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.screenshot({ path: 'test-results/screens/login-en.png' });
+    await signIn(page, DEMO.user, DEMO.password);
+    await expect(page).toHaveURL(/\/init$/);
+    await expect(page.locator('app-main-map')).toBeVisible();
+  });
+
+  test('a refused sign-in shows the server message and marks both fields until the key changes', async ({
+    page,
+  }) => {
+    await signInFirstTime(page, 'English');
+    await expect(page).toHaveURL(/\/init$/);
+    await page.evaluate(() => localStorage.setItem('logged_user', 'false'));
+    await openApp(page, '/login');
+
+    await signIn(page, DEMO.user, 'not-the-key');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Error');
+    await expect(alert.locator('.alert-message')).not.toBeEmpty();
+    await page.screenshot({ path: 'test-results/screens/login-refused-en.png' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    const user = page.locator('app-login ion-input[name="email"]');
+    const key = page.locator('app-login ion-input[name="password"]');
+    const submit = page.locator('app-login ion-button[type="submit"]');
+    await expect(user).toHaveClass(/incorrectlnput/);
+    await expect(key).toHaveClass(/incorrectlnput/);
+    await expect(user.locator('input')).toHaveValue('**********');
+    await expect(submit).toHaveAttribute('disabled');
+
+    await key.locator('input').fill(DEMO.password);
+    await expect(key).toHaveClass(/normalnput/);
+    await expect(user).toHaveClass(/normalnput/);
+    await expect(submit).toHaveAttribute('disabled');
+    await user.locator('input').fill(DEMO.user);
+    await expect(submit).not.toHaveAttribute('disabled');
+    await submit.click();
+    await expect(page).toHaveURL(/\/init$/);
+  });
+
+  test('a short key keeps the button disabled and shows the hint once the field is left', async ({
+    page,
+  }) => {
+    await openApp(page, '/login');
+    const key = page.locator('app-login ion-input[name="password"] input');
+    await key.fill('abc');
+    await expect(page.locator('app-login ion-button[type="submit"]')).toHaveAttribute('disabled');
+    await key.blur();
+    await expect(page.getByText('Minimum 4 characters')).toBeVisible();
+  });
+});
+
+test.describe('restarts', () => {
+  test('a signed-in restart opens the main screen, a restart after sign-out the start page', async ({
+    page,
+  }) => {
+    await signInFirstTime(page);
+    await expect(page).toHaveURL(/\/init$/);
+
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/init$/);
+    await expect(page.locator('app-main-map')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.clock.runFor(5500);
+    await expect(page).toHaveURL(/\/init-type$/);
+    await expect(page.locator('app-init-type')).toBeVisible();
+
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/init-type$/);
+  });
+
+  test('Spanish chosen on an English browser stays after a restart', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByText('Select Language')).toBeVisible();
+    await page.getByRole('button', { name: 'Español' }).click();
+    await expect(page.locator('app-init-type')).toContainText('Bienvenido a');
+    await expect(page.locator('app-init-type ion-button')).toHaveText('Iniciar Sesión');
+    await page.screenshot({ path: 'test-results/screens/init-type-es.png' });
+    await page.locator('app-init-type ion-button').click();
+    await expect(page.locator('app-login ion-input[name="email"]')).toHaveAttribute(
+      'placeholder',
+      'Usuario',
+    );
+    await page.screenshot({ path: 'test-results/screens/login-es.png' });
+
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/init-type$/);
+    await expect(page.locator('app-init-type')).toContainText('Bienvenido a');
+  });
+
+  test('the back button on the start page asks the platform to quit', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.close = () => {
+        document.documentElement.dataset['quitAsked'] = 'yes';
+      };
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(page).toHaveURL(/\/init-type$/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('html')).toHaveAttribute('data-quit-asked', 'yes');
+    await expect(page).toHaveURL(/\/init-type$/);
+  });
+});

@@ -1,0 +1,19 @@
+// Builds the app in its demo configuration and starts the reference server, which serves it on the
+// same origin as the tracking interface.
+import { runStep } from './run-step.mjs';
+
+const steps = [
+  ['build settings', 'node', ['scripts/write-local-settings.mjs']],
+  ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+];
+for (const [title, command, args] of steps) {
+  const code = await runStep(title, command, args);
+  if (code !== 0) process.exit(code);
+}
+process.exit(
+  await runStep('reference server', 'npx', [
+    'tsx',
+    'reference-server/src/main.ts',
+    ...process.argv.slice(2),
+  ]),
+);

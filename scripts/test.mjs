@@ -1,0 +1,60 @@
+// The whole test run: format, lint, types, unit tests, server tests, the production build and the
+// end-to-end tests. Every step runs even after a failure, so one run reports everything; the run
+// ends with one line that counts the tests of all runners together.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { runStep } from './run-step.mjs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const failedSteps = [];
+async function step(title, command, args, env) {
+  if ((await runStep(title, command, args, env)) !== 0) failedSteps.push(title);
+}
+
+await step('build settings', 'node', ['scripts/write-local-settings.mjs']);
+await step('format', 'npx', ['prettier', '--check', '.']);
+await step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+await step('types', 'npm', ['run', '--silent', 'typecheck']);
+await step('unit tests', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${reports}/unit.json`,
+]);
+await step('server tests', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'reference-server/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/server.json`,
+]);
+await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+await step('end-to-end tests', 'npx', ['playwright', 'test']);
+
+/** Passed and failed tests of one runner's JSON report. */
+function counts(file, read) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, missing: true };
+  return read(JSON.parse(readFileSync(file, 'utf8')));
+}
+const vitest = (report) => ({ passed: report.numPassedTests, failed: report.numFailedTests });
+const playwright = (report) => ({
+  passed: report.stats.expected + report.stats.flaky,
+  failed: report.stats.unexpected,
+});
+const results = [
+  counts(`${reports}/unit.json`, vitest),
+  counts(`${reports}/server.json`, vitest),
+  counts(`${reports}/e2e.json`, playwright),
+];
+const passed = results.reduce((sum, result) => sum + result.passed, 0);
+const failed = results.reduce((sum, result) => sum + result.failed, 0);
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, UrlTree, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { ApiClient } from '../server/api-client';
+import { AuthService } from '../server/auth.service';
+import { BusyOverlay } from '../server/busy-overlay';
+import { PushService } from '../server/push.service';
+import { FirstRunGuard } from './first-run.guard';
+import { SecureStore } from './platform/secure-store';
+import { SignedInGuard } from './signed-in.guard';
+import { UtilService } from './util.service';
+
+function setUp(flags: Record<string, string | undefined>, token: string | null) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(flags))
+    if (value !== undefined) localStorage.setItem(key, value);
+  const initPush = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: SecureStore, useValue: { get: async () => token } },
+      { provide: PushService, useValue: { initPush } },
+      // the guards read only stored flags; nothing here talks to the server or the screen
+      { provide: ApiClient, useValue: {} },
+      { provide: BusyOverlay, useValue: {} },
+      { provide: NavController, useValue: {} },
+      { provide: UtilService, useValue: {} },
+      { provide: TranslateService, useValue: {} },
+    ],
+  });
+  TestBed.inject(AuthService);
+  return { initPush, router: TestBed.inject(Router) };
+}
+
+const run = <T>(guard: () => T) => TestBed.runInInjectionContext(guard);
+const target = (answer: unknown) => (answer instanceof UrlTree ? answer.toString() : answer);
+
+describe('SignedInGuard', () => {
+  it.each([
+    ['absent', undefined, 't0k', '/init-type'],
+    ['false', 'false', 't0k', '/init-type'],
+    ['true', 'true', 't0k', true],
+    ['true but the token cannot be read', 'true', null, '/init-type'],
+  ])('with the signed-in flag %s', async (_case, flag, token, expected) => {
+    const { initPush } = setUp({ [environment.logged]: flag }, token);
+    const answer = await run(() => SignedInGuard({ path: 'init' }, []));
+    expect(target(answer)).toBe(expected);
+    expect(initPush).toHaveBeenCalledTimes(expected === true ? 1 : 0);
+  });
+});
+
+describe('FirstRunGuard', () => {
+  it.each([
+    ['absent', undefined, '/select-idiom'],
+    ['false', 'false', '/select-idiom'],
+    ['true', 'true', true],
+  ])('with the first-run flag %s', (_case, flag, expected) => {
+    setUp({ [environment.already_init]: flag }, null);
+    expect(target(run(() => FirstRunGuard({ path: 'init-type' }, [])))).toBe(expected);
+  });
+});

@@ -1,0 +1,250 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AppLifecycle } from '../core/platform/app-lifecycle';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { SecureStore } from '../core/platform/secure-store';
+import { UtilService } from '../core/util.service';
+import { ApiClient, ApiResult } from './api-client';
+import { AuthService, RECOVERY_CODE } from './auth.service';
+import { BusyOverlay } from './busy-overlay';
+
+/** An ApiClient whose replies the test gives, one pending request at a time. */
+class ScriptedApi {
+  readonly sent: { path: string; body: object; overlay?: boolean }[] = [];
+  private pending: Subject<ApiResult>[] = [];
+  post(path: string, body: object, options: { overlay?: boolean } = {}) {
+    this.sent.push({ path, body, overlay: options.overlay });
+    const reply = new Subject<ApiResult>();
+    this.pending.push(reply);
+    return reply.asObservable();
+  }
+  answer(result: ApiResult): void {
+    const next = this.pending.shift();
+    next?.next(result);
+    next?.complete();
+  }
+}
+
+class MemorySecureStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  async get(key: string) {
+    return this.failReads ? null : (this.values.get(key) ?? null);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  localStorage.clear();
+  const api = new ScriptedApi();
+  const secure = new MemorySecureStore();
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const util = {
+    alertError: vi.fn(async () => undefined),
+    delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  };
+  const overlay = {
+    log: [] as string[],
+    show: async () => {
+      overlay.log.push('shown');
+      return { dismiss: () => overlay.log.push('dismissed') };
+    },
+  };
+  const lifecycle = { restart: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiClient, useValue: api },
+      { provide: SecureStore, useValue: secure },
+      { provide: NavController, useValue: nav },
+      { provide: UtilService, useValue: util },
+      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: BusyOverlay, useValue: overlay },
+      { provide: RECOVERY_CODE, useValue: '4821' },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
+    ],
+  });
+  const auth = TestBed.inject(AuthService);
+  const results: (boolean | undefined)[] = [];
+  auth.$getAuthResult.subscribe((value) => results.push(value));
+  return {
+    auth,
+    api,
+    secure,
+    nav,
+    util,
+    lifecycle,
+    overlay,
+    store: TestBed.inject(KeyValueStore),
+    results,
+  };
+}
+
+describe('AuthService sign-in', () => {
+  it('sends the typed texts with the fixed flags', () => {
+    const { auth, api } = setUp();
+    auth.login('demo', 'secret');
+    expect(api.sent).toEqual([
+      {
+        path: '/api/v1/fn_connect.php',
+        body: {
+          cmd: 'login',
+          username: 'demo',
+          password: 'secret',
+          remember_me: true,
+          mobile: true,
+          w_token: true,
+        },
+        overlay: undefined,
+      },
+    ]);
+  });
+
+  it.each([
+    ['an accepted reply', { token: 't0k', username: 'Demo' }, true, undefined, 'Demo'],
+    ['a token with an empty user name', { token: 't0k', username: '' }, false, undefined, null],
+    ['error 1', { error: 1, message: 'Wrong key' }, false, 'Wrong key', null],
+    ['error "1" as text', { error: '1', message: 'Wrong key' }, false, 'Wrong key', null],
+    ['error 0', { error: 0, message: 'Hm' }, false, undefined, null],
+    ['a reply that is not an object', 'welcome', false, undefined, null],
+  ])('handles %s', async (_case, reply, signedIn, alert, storedName) => {
+    const { auth, api, secure, nav, util, store, results } = setUp();
+    auth.login('demo', 'secret');
+    api.answer({ ok: true, reply });
+    await settle();
+    expect(store.getJson(environment.logged) === true).toBe(signedIn);
+    expect(store.get(environment.userNamekey)).toBe(storedName);
+    expect(secure.values.has(environment.authorizationTokenKey)).toBe(signedIn);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    if (signedIn) expect(nav.navigateRoot).toHaveBeenCalledWith('/init');
+    expect(util.alertError.mock.calls).toEqual(alert === undefined ? [] : [[alert]]);
+    expect(results.at(-1)).toBe(alert === undefined ? undefined : false);
+  });
+
+  it('changes nothing on a transport failure', async () => {
+    const { auth, api, nav, util, store, results } = setUp();
+    auth.login('demo', 'secret');
+    api.answer({ ok: false, failure: { status: 0, statusText: '', body: null } });
+    await settle();
+    expect(store.get(environment.logged)).toBeNull();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(util.alertError).not.toHaveBeenCalled();
+    expect(results).toEqual([undefined]);
+  });
+});
+
+describe('AuthService session', () => {
+  async function signedIn() {
+    const context = setUp();
+    context.auth.login('demo', 'secret');
+    context.api.answer({ ok: true, reply: { token: 't0k', username: 'Demo' } });
+    await settle();
+    return context;
+  }
+
+  it('counts as signed in only with the flag and a readable token', async () => {
+    const { auth, secure } = await signedIn();
+    expect(await auth.$userIsAuthenticated).toBe(true);
+    secure.failReads = true;
+    expect(await auth.$userIsAuthenticated).toBe(false);
+  });
+
+  it('signs out on any reply: clears the session, publishes no user data and restarts', async () => {
+    const { auth, api, secure, store, lifecycle } = await signedIn();
+    auth.load_user_data();
+    api.answer({ ok: true, reply: { name: 'Demo', image: 'a.jpg' } });
+    await auth.logout();
+    expect(api.sent.at(-1)?.body).toEqual({ cmd: 'logout', username: 'Demo', token: 't0k' });
+    api.answer({ ok: true, reply: { error: 1 } });
+    await settle();
+    expect(secure.values.size).toBe(0);
+    expect(store.get(environment.userNamekey)).toBeNull();
+    expect(store.getJson(environment.logged)).toBe(false);
+    expect(auth.user_dataBoolean).toBe(false);
+    expect(lifecycle.restart).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the user signed in when sign-out fails in transport', async () => {
+    const { auth, api, store, lifecycle } = await signedIn();
+    await auth.logout();
+    api.answer({ ok: false, failure: { status: 0, statusText: '', body: null } });
+    await settle();
+    expect(store.getJson(environment.logged)).toBe(true);
+    expect(await auth.$userIsAuthenticated).toBe(true);
+    expect(lifecycle.restart).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthService user data', () => {
+  it('stores the photo as its full address and marks the data loaded', () => {
+    const { auth, api } = setUp();
+    const seen: unknown[] = [];
+    auth.user_data.subscribe((value) => seen.push(value));
+    auth.load_user_data();
+    api.answer({ ok: true, reply: { user_id: 7, image: 'u7.jpg', name: 'Demo' } });
+    expect(seen.at(-1)).toEqual({ user_id: 7, image: `${environment.imgUrl}u7.jpg`, name: 'Demo' });
+    expect(auth.user_dataBoolean).toBe(true);
+  });
+
+  it('reloads the user data after any photo reply, and not after a transport failure', () => {
+    const { auth, api } = setUp();
+    auth.saveUserPhoto('data:image/jpeg;base64,AAAA');
+    expect(api.sent[0].body).toEqual({
+      extension: 'jpg',
+      cmd: 'save_user_photo',
+      image: 'data:image/jpeg;base64,AAAA',
+    });
+    api.answer({ ok: true, reply: { error: 1, message: 'refused' } });
+    expect(api.sent.at(-1)?.body).toEqual({ cmd: 'load_user_data' });
+    auth.saveUserPhoto('data:image/jpeg;base64,AAAA');
+    api.answer({ ok: false, failure: { status: 500, statusText: 'Error', body: null } });
+    expect(api.sent).toHaveLength(3);
+  });
+
+  it('registers the push id without overlay and tells the user when that fails', () => {
+    const { auth, api } = setUp();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    auth.add_token_app('fcm-id');
+    expect(api.sent[0]).toEqual({
+      path: '/api/v1/main/fn_push_notifications.php',
+      body: { cmd: 'add_token_app', registration_id: 'fcm-id', registration_type: 'FCM' },
+      overlay: false,
+    });
+    api.answer({ ok: false, failure: { status: 0, statusText: '', body: null } });
+    expect(alert).toHaveBeenCalledWith('LOGIN.not_notifications');
+    alert.mockRestore();
+  });
+});
+
+describe('AuthService recovery code', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['4821', true],
+    ['4820', false],
+    ['482', false],
+  ])('answers %s after 2000 ms behind the overlay', async (code, right) => {
+    vi.useFakeTimers();
+    const { auth, nav, overlay } = setUp();
+    const results: (boolean | undefined)[] = [];
+    auth.$sendCodeResult.subscribe((value) => results.push(value));
+    const check = auth.sendtCode(code);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(results).toEqual([undefined]);
+    expect(overlay.log).toEqual(['shown']);
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+    expect(results).toEqual([undefined, right]);
+    expect(overlay.log).toEqual(['shown', 'dismissed']);
+    expect(nav.navigateRoot.mock.calls).toEqual(right ? [['confirm-reset']] : []);
+  });
+});
