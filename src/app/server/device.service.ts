@@ -1,0 +1,258 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ApiClient, ApiResult } from './api-client';
+import { AuthService } from './auth.service';
+import { BusyOverlay } from './busy-overlay';
+import { isJsonObject } from './json-object';
+import { CommandsReply, DeviceCommand } from './models/device-command';
+import { DeviceCollection, SelectedDevice } from './models/device-entry';
+import { ObjectSettingsReply } from './models/object-settings';
+import { HistoryRequest, RouteHistory } from './models/route-history';
+import { UserData } from './models/user-data';
+import { readNumber } from './numeric-value';
+import { prepareObjects } from './prepare-objects';
+import { readRouteHistory } from './read-route-history';
+import { getColorState as colourOfState } from './state-colour';
+
+/** A named request to the history panel, with its argument when it takes one. */
+export interface DataByEventMessage {
+  method: string;
+  param?: unknown;
+}
+
+/** Stands in for a reply when a request cannot be built: it carries no guest token. */
+const NO_TOKEN: ApiResult = { ok: true, reply: {} };
+/** Stands in for a command that had no unit to go to: as if the server was never reached. */
+const NOT_SENT: ApiResult = { ok: false, failure: { status: 0, statusText: '', body: null } };
+
+/** The account's units: settings, live state, the selected unit, history, addresses, commands. */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  private readonly api = inject(ApiClient);
+  private readonly busy = inject(BusyOverlay);
+
+  private readonly objectInfoSubject = new BehaviorSubject<DeviceCollection | undefined>(undefined);
+  private readonly objectDataSubject = new BehaviorSubject<ObjectSettingsReply | undefined>(
+    undefined,
+  );
+  private readonly deviceSelectedSubject = new BehaviorSubject<SelectedDevice | undefined>(
+    undefined,
+  );
+  private readonly loadDevicehistorySubject = new BehaviorSubject<RouteHistory | undefined>(
+    undefined,
+  );
+  private readonly geodecoderSubject = new BehaviorSubject<string | undefined>(undefined);
+  private readonly commandsSubject = new BehaviorSubject<CommandsReply | undefined>(undefined);
+  private readonly dataByEventSubject = new Subject<DataByEventMessage>();
+  private userData: UserData | undefined;
+
+  /** The prepared units keyed by IMEI; absent until the first preparation, never cleared after. */
+  readonly objectInfo = this.objectInfoSubject.asObservable();
+  /** The last settings reply, whole; the settings the next preparations use. */
+  readonly object_data = this.objectDataSubject.asObservable();
+  /** The unit the user opened, with its entry of that moment; preparations leave it alone. */
+  readonly deviceSelected = this.deviceSelectedSubject.asObservable();
+  /** Plain mirror of `deviceSelected`, read when a request is built. */
+  deviceSelectedNoObs: SelectedDevice | undefined;
+  /** The last route-history reply, or absent. */
+  readonly loadDevicehistory = this.loadDevicehistorySubject.asObservable();
+  /** The last street address, or absent. */
+  readonly geodecoder = this.geodecoderSubject.asObservable();
+  /** The last commands reply, keyed by IMEI, or absent. */
+  readonly commands = this.commandsSubject.asObservable();
+  /** Named requests for the history panel; no current value. */
+  readonly dataByEvent = this.dataByEventSubject.asObservable();
+
+  /** True once a settings reply has arrived. */
+  object_dataBoolean = false;
+  /** True once a live reply has been prepared. */
+  alreadyDeviceLoaded = false;
+  /** True once the first preparation of the run has finished. */
+  alreadyLoad = false;
+
+  constructor() {
+    // The service lives for the run, as AuthService does, so this never needs undoing.
+    inject(AuthService).user_data.subscribe((userData) => (this.userData = userData));
+  }
+
+  /** Replaces the prepared units. */
+  setObjectInfo(value: DeviceCollection | undefined): void {
+    this.objectInfoSubject.next(value);
+  }
+
+  /** Replaces the settings reply. */
+  setObject_data(value: ObjectSettingsReply | undefined): void {
+    this.objectDataSubject.next(value);
+  }
+
+  /** Selects a unit, or none; the mirror follows. */
+  setDeviceSelected(value: SelectedDevice | undefined): void {
+    this.deviceSelectedNoObs = value;
+    this.deviceSelectedSubject.next(value);
+  }
+
+  /** Replaces the route history; absent withdraws it from the map. */
+  setLoadDevicehistory(value: RouteHistory | undefined): void {
+    this.loadDevicehistorySubject.next(value);
+  }
+
+  /** Replaces the street address. */
+  setGeodecoder(value: string | undefined): void {
+    this.geodecoderSubject.next(value);
+  }
+
+  /** Replaces the commands reply. */
+  setCommands(value: CommandsReply | undefined): void {
+    this.commandsSubject.next(value);
+  }
+
+  /** Loads the units' settings; with the overlay shown it goes on to load their live state. */
+  load_object_data(show = true): void {
+    const body = { cmd: 'load_object_data' };
+    this.api.post(environment.load_object_data, body, { overlay: show }).subscribe((result) => {
+      if (!result.ok || !isJsonObject(result.reply)) return;
+      this.setObject_data(result.reply as ObjectSettingsReply);
+      this.object_dataBoolean = true;
+      if (show) this.load_object_info(true);
+    });
+  }
+
+  /** Loads the units' live state and publishes it prepared; the overlay stays until then. */
+  load_object_info(show = true): void {
+    void this.loadLive(show);
+  }
+
+  /** The colour the account gives a unit state code. */
+  getColorState(state: string, userData: UserData | undefined): string {
+    return colourOfState(state, userData);
+  }
+
+  /** Publishes the street address of a coordinate; without a usable coordinate, none. */
+  geo_decoder(lat: number | string | undefined, lng: number | string | undefined): void {
+    if (!isCoordinate(lat) || !isCoordinate(lng)) {
+      this.setGeodecoder(undefined);
+      return;
+    }
+    const body = { cmd: 'latlng', lat, lng };
+    this.api.post(environment.geo_decoder, body, { overlay: false }).subscribe((result) => {
+      if (result.ok)
+        this.setGeodecoder(typeof result.reply === 'string' ? result.reply : undefined);
+    });
+  }
+
+  /** The pending street-address request of a coordinate; the reply is the address text. */
+  geo_decoder_obs(lat: number | string, lng: number | string): Observable<ApiResult> {
+    const body = { cmd: 'latlng', lat, lng };
+    return inFlight(this.api.post(environment.geo_decoder, body, { overlay: false }));
+  }
+
+  /** Asks for the route history of one unit and period. */
+  history(request: HistoryRequest): void {
+    const body = {
+      cmd: 'load_route_data',
+      imei: request.imei,
+      dtf: request.dtf,
+      dtt: request.dtt,
+      min_stop_duration: 1,
+    };
+    this.api.post(environment.history, body).subscribe((result) => {
+      const history = result.ok ? readRouteHistory(result.reply) : undefined;
+      if (history) this.setLoadDevicehistory(history);
+    });
+  }
+
+  /** Loads the commands the selected unit accepts. */
+  get_cmd(): void {
+    const unit = this.deviceSelectedNoObs;
+    if (!unit) return;
+    const body = { cmd: 'load_object_commands', imei: unit.key };
+    this.api.post(environment.load_object_data, body).subscribe((result) => {
+      if (result.ok && isJsonObject(result.reply)) this.setCommands(result.reply as CommandsReply);
+    });
+  }
+
+  /** The pending request that sends a command to the selected unit. */
+  send_cmd(command: DeviceCommand): Observable<ApiResult> {
+    const unit = this.deviceSelectedNoObs;
+    if (!unit) return of(NOT_SENT);
+    const body = {
+      cmd: 'exec_cmd',
+      imei: unit.key,
+      name: command.name,
+      gateway: command.gateway,
+      sim_number: unit.data.sim_number,
+      type: command.type,
+      cmd_: command.cmd,
+      custom: false,
+      cmd_id: command.id,
+      intercept_cmd: command.intercept_cmd,
+    };
+    return inFlight(this.api.post(environment.fn_cmd, body, { overlay: false }));
+  }
+
+  /**
+   * The pending guest-token request for the selected unit. How long the token lasts is the
+   * server's choice: the hours are not sent. Without the user data or a selected unit there is
+   * nothing to ask for, and the result carries no token.
+   */
+  share(hours?: number): Observable<ApiResult>;
+  share(): Observable<ApiResult> {
+    const userId = readNumber(this.userData?.user_id);
+    const unit = this.deviceSelectedNoObs;
+    if (userId === undefined || !unit) return of(NO_TOKEN);
+    const body = { cmd: 'generate_guest_token', user_id: userId, imei: unit.key };
+    return inFlight(this.api.post(environment.login, body, { overlay: false }));
+  }
+
+  /** "event" for an engine-off event, "state" for every other event name. */
+  getType(eventName: string): 'event' | 'state' {
+    return eventName === 'MOTOR APAGADO' ? 'event' : 'state';
+  }
+
+  /** Asks the history panel to run its operation `method`, with `param` when given. */
+  sendDataByEvent(method: string, param?: unknown): void {
+    this.dataByEventSubject.next(param === undefined ? { method } : { method, param });
+  }
+
+  private async loadLive(show: boolean): Promise<void> {
+    const overlay = show ? await this.busy.show() : undefined;
+    try {
+      const body = { cmd: 'load_object_data' };
+      const request = this.api.post(environment.load_object_info, body, { overlay: false });
+      const result = await firstValueFrom(request);
+      if (result.ok) await this.prepareLive(result.reply);
+    } finally {
+      overlay?.dismiss();
+    }
+  }
+
+  private async prepareLive(reply: unknown): Promise<void> {
+    // The first preparation of a run covers the screen until the units are ready.
+    const firstOverlay = this.alreadyLoad ? undefined : await this.busy.show();
+    const prepared = prepareObjects(
+      reply,
+      this.objectDataSubject.value,
+      this.userData,
+      environment.ApiUrl,
+    );
+    if (prepared) this.alreadyLoad = true;
+    firstOverlay?.dismiss();
+    if (!prepared) return;
+    this.setObjectInfo(prepared);
+    this.alreadyDeviceLoaded = true;
+  }
+}
+
+/** A coordinate worth an address: a number other than zero. */
+function isCoordinate(value: unknown): boolean {
+  const number = readNumber(value);
+  return number !== undefined && number !== 0;
+}
+
+/** Sends the request now and hands back its one result to whoever listens, now or later. */
+function inFlight(request: Observable<ApiResult>): Observable<ApiResult> {
+  const pending = request.pipe(shareReplay(1));
+  pending.subscribe();
+  return pending;
+}

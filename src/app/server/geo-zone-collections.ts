@@ -1,0 +1,34 @@
+import { collectionMembers } from './keyed-collection';
+import { GeofenceCollection, ZoneProperties } from './models/geofence-collection';
+import { replyRecord, replyText } from './reply-values';
+import { ringFromVertices } from './zone-vertices';
+
+/**
+ * The zones of a "load_zone_data" reply, in the order of their ids, each as a collection of one
+ * polygon; undefined when the reply is no collection. Members without `data` are not zones.
+ */
+export function geoZoneToCollections(reply: unknown): GeofenceCollection[] | undefined {
+  return collectionMembers(reply)?.flatMap(([id, zone]) => {
+    const data = replyRecord(replyRecord(zone)?.['data']);
+    return data ? [zoneCollection(id, data)] : [];
+  });
+}
+
+function zoneCollection(id: string, data: Record<string, unknown>): GeofenceCollection {
+  const properties = (): ZoneProperties => ({
+    colorInfo: replyText(data['color']),
+    name: replyText(data['name']),
+    geocercaID: id,
+  });
+  return {
+    type: 'FeatureCollection',
+    properties: properties(),
+    features: [
+      {
+        type: 'Feature',
+        properties: properties(),
+        geometry: { type: 'Polygon', coordinates: [ringFromVertices(replyText(data['vertices']))] },
+      },
+    ],
+  };
+}

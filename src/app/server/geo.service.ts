@@ -1,0 +1,167 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { NavigationService } from '../core/navigation.service';
+import { ApiClient } from './api-client';
+import { AuthService } from './auth.service';
+import { geoZoneToCollections } from './geo-zone-collections';
+import { GeofenceCollection, ZoneFeature } from './models/geofence-collection';
+import { PlaceItem, PlacesList } from './models/place-item';
+import { UserData } from './models/user-data';
+import { markerItems, routeItems } from './place-items';
+import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
+
+const DEFAULT_ZONE_COLOUR = '#644B9E';
+/** How long the confirmation of a created zone stays up. */
+const SUCCESS_MS = 2500;
+/** The routes are drawn a moment after they arrive, once the units have had their first fit. */
+const ROUTES_DELAY_MS = 1000;
+
+/** The account's zones, markers and routes, zone writes, and the state the places panels and the map share. */
+@Injectable({ providedIn: 'root' })
+export class GeoService {
+  private readonly api = inject(ApiClient);
+  private readonly navigation = inject(NavigationService);
+
+  private readonly colorSelectedSubject = new BehaviorSubject<string>(DEFAULT_ZONE_COLOUR);
+  private readonly geofencesSubject = new BehaviorSubject<GeofenceCollection[]>([]);
+  private readonly saveGeoSubject = new BehaviorSubject<boolean | null>(null);
+  private readonly geocercaToolsSubject = new BehaviorSubject<boolean>(false);
+  private readonly deshacerSubject = new BehaviorSubject<boolean>(false);
+  private readonly geoSelectedToEditSubject = new BehaviorSubject<
+    GeofenceCollection | PlaceItem | null
+  >(null);
+  private readonly showSuccessSubject = new BehaviorSubject<boolean>(false);
+  private readonly pinterestSelectedSubject = new BehaviorSubject<PlacesList | null>(null);
+  private readonly geoMarkersSubject = new BehaviorSubject<PlaceItem[]>([]);
+  private readonly geoRoutesSubject = new BehaviorSubject<PlaceItem[]>([]);
+  private userData: UserData | undefined;
+
+  /** The colour of the zone being drawn or edited, saved with it. */
+  readonly colorSelected = this.colorSelectedSubject.asObservable();
+  /** The account's zones in ascending order of their ids; replaced whole after every load. */
+  readonly geofences = this.geofencesSubject.asObservable();
+  /** True once a drawn polygon is closed and can be saved, false after Remove, null when cancelled. */
+  readonly saveGeo = this.saveGeoSubject.asObservable();
+  /** The polygon tool is on (drawing a new zone or editing one). */
+  readonly geocercaTools = this.geocercaToolsSubject.asObservable();
+  /** The polygon being drawn has a vertex that can be undone. */
+  readonly deshacer = this.deshacerSubject.asObservable();
+  /** The zone, marker or route picked to be shown or edited. */
+  readonly geoSelectedToEdit = this.geoSelectedToEditSubject.asObservable();
+  /** True for a while after a zone was created. */
+  readonly showSuccess = this.showSuccessSubject.asObservable();
+  /** Which list the places panel shows. */
+  readonly pinterestSelected = this.pinterestSelectedSubject.asObservable();
+  /** The account's markers, in ascending order of their ids. */
+  readonly geo_markersObs = this.geoMarkersSubject.asObservable();
+  /** The account's routes, in ascending order of their ids. */
+  readonly geo_RoutesObs = this.geoRoutesSubject.asObservable();
+
+  /** A zone list has arrived in this run. */
+  geoZoneLoadedBoolean = false;
+  /** A marker list has arrived in this run. */
+  geoMarkerLoadedBoolean = false;
+  /** A route list has arrived in this run. */
+  geoRouteLoadedBoolean = false;
+
+  constructor() {
+    // The zone saves carry the account number of the latest user data.
+    inject(AuthService).user_data.subscribe((data) => (this.userData = data));
+  }
+
+  /** Picks the colour for the zone being drawn or edited. */
+  setColorSelected(colour: string): void {
+    this.colorSelectedSubject.next(colour);
+  }
+
+  /** Says whether a closed polygon can be saved (null: the creation was cancelled). */
+  setSaveGeo(value: boolean | null): void {
+    this.saveGeoSubject.next(value);
+  }
+
+  /** Switches the polygon tool on or off. */
+  setGeocercaTools(value: boolean): void {
+    this.geocercaToolsSubject.next(value);
+  }
+
+  /** Says whether a vertex of the polygon being drawn can be undone. */
+  setDeshacer(value: boolean): void {
+    this.deshacerSubject.next(value);
+  }
+
+  /** Picks the zone, marker or route to show or edit. */
+  setGeoSelectedToEdit(item: GeofenceCollection | PlaceItem | null): void {
+    this.geoSelectedToEditSubject.next(item);
+  }
+
+  /** Chooses the list of the places panel. */
+  setPinterestSelected(list: PlacesList): void {
+    this.pinterestSelectedSubject.next(list);
+  }
+
+  /** Loads the zones; a load while the edit page is open ends on the places panel. */
+  geo_zone(show = true): void {
+    this.api
+      .post(environment.geo_zone, { cmd: 'load_zone_data' }, { overlay: show })
+      .subscribe((result) => {
+        const zones = result.ok ? geoZoneToCollections(result.reply) : undefined;
+        if (!zones) return;
+        this.geofencesSubject.next(zones);
+        this.geoZoneLoadedBoolean = true;
+        if (this.navigation.current.forward === environment.editPage) this.navigation.goBack();
+      });
+  }
+
+  /** Loads the markers, their icons as full addresses. */
+  geo_markers(show = true): void {
+    this.api
+      .post(environment.geo_zone, { cmd: 'load_marker_data' }, { overlay: show })
+      .subscribe((result) => {
+        const markers = result.ok ? markerItems(result.reply, environment.ApiUrl) : undefined;
+        if (!markers) return;
+        this.geoMarkersSubject.next(markers);
+        this.geoMarkerLoadedBoolean = true;
+      });
+  }
+
+  /** Loads the routes; they are published a second after they arrive. */
+  geo_route(show = true): void {
+    this.api
+      .post(environment.geo_zone, { cmd: 'load_route_data' }, { overlay: show })
+      .subscribe((result) => {
+        const routes = result.ok ? routeItems(result.reply) : undefined;
+        if (!routes) return;
+        this.geoRouteLoadedBoolean = true;
+        setTimeout(() => this.geoRoutesSubject.next(routes), ROUTES_DELAY_MS);
+      });
+  }
+
+  /** Saves a zone drawn on the map; once saved the zones reload and the confirmation shows. */
+  add_geo_zone(zone: ZoneFeature): void {
+    this.writeZone(newZoneBody(zone, this.userData?.user_id), () => {
+      this.geo_zone();
+      this.showSuccessSubject.next(true);
+      setTimeout(() => this.showSuccessSubject.next(false), SUCCESS_MS);
+    });
+  }
+
+  /** Saves an edited zone; once saved the polygon tool goes off and the zones reload. */
+  edit_geo_zone(zone: GeofenceCollection): void {
+    this.writeZone(editedZoneBody(zone, this.userData?.user_id), () => {
+      this.setGeocercaTools(false);
+      this.geo_zone();
+    });
+  }
+
+  /** Deletes a zone; once deleted the zones reload. */
+  delete_geo_zone(zoneId: string): void {
+    this.writeZone({ cmd: 'delete_zone', zone_id: zoneId }, () => this.geo_zone());
+  }
+
+  private writeZone(body: object, onSuccess: () => void): void {
+    this.api.post(environment.geo_zone, body).subscribe((result) => {
+      if (zoneWriteSucceeded(result)) onSuccess();
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, map } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ApiClient } from './api-client';
+import { readEventDetail, readEventPage } from './event-replies';
+import { EventDetailReply, EventListReply, EventRow } from './models/event-row';
+
+/** The account's event log, page by page and newest first, and the detail of one event. */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly api = inject(ApiClient);
+
+  private readonly notificationsSubject = new BehaviorSubject<EventListReply | undefined>(
+    undefined,
+  );
+  private readonly notificationsFailedSubject = new Subject<void>();
+  private nextPage = 1;
+  private pageRequested = false;
+
+  /** The last page of events received; absent until the first arrives. */
+  readonly notifications = this.notificationsSubject.asObservable();
+  /** A page request failed; the same page is asked for next time. */
+  readonly notificationsFailed = this.notificationsFailedSubject.asObservable();
+  /** Events per page. */
+  readonly notifPerPage = 15;
+  /** A page of events has arrived in this run. */
+  notificationLoadedBoolean = false;
+
+  /** The number of the next page to ask for. */
+  get page(): number {
+    return this.nextPage;
+  }
+
+  /**
+   * Asks for the next page. While a page is on its way no second request goes out: both would
+   * ask for the same page, list its events twice and skip the page after it.
+   */
+  load_last_event(show = true): void {
+    if (this.pageRequested) return;
+    this.pageRequested = true;
+    const body = {
+      cmd: 'load_event_list',
+      in_app: true,
+      page: this.nextPage,
+      rows: this.notifPerPage,
+      sidx: 'dt_tracker',
+      sord: 'desc',
+    };
+    this.api.post(environment.load_last_event, body, { overlay: show }).subscribe((result) => {
+      this.pageRequested = false;
+      const page = result.ok ? readEventPage(result.reply) : undefined;
+      if (!page) {
+        this.notificationsFailedSubject.next();
+        return;
+      }
+      this.nextPage += 1;
+      this.notificationLoadedBoolean = true;
+      this.notificationsSubject.next(page);
+    });
+  }
+
+  /** Sends the detail request of one event at once; the result is undefined when it failed. */
+  load_event_data(eventId: EventRow['id']): Observable<EventDetailReply | undefined> {
+    const detail = new ReplaySubject<EventDetailReply | undefined>(1);
+    this.api
+      .post(
+        environment.load_last_event,
+        { cmd: 'load_event_data', in_app: true, event_id: eventId },
+        { overlay: false },
+      )
+      .pipe(map((result) => (result.ok ? readEventDetail(result.reply) : undefined)))
+      .subscribe(detail);
+    return detail.asObservable();
+  }
+}

@@ -1,0 +1,39 @@
+import { collectionMembers } from './keyed-collection';
+import { PlaceData, PlaceItem } from './models/place-item';
+import { replyRecord, replyText } from './reply-values';
+
+/**
+ * The markers of a "load_marker_data" reply, in the order of their ids, each icon path made a full
+ * address under `base`; undefined when the reply is no collection.
+ */
+export function markerItems(reply: unknown, base: string): PlaceItem[] | undefined {
+  return placeItems(reply, 'markers', (data) => ({
+    ...data,
+    name: replyText(data['name']),
+    // With an empty base, a doubled "/" would make the address name another host.
+    icon: `${base}/${replyText(data['icon']).replace(/^\/+/, '')}`,
+  }));
+}
+
+/** The routes of a "load_route_data" reply, in the order of their ids, their data as given. */
+export function routeItems(reply: unknown): PlaceItem[] | undefined {
+  return placeItems(reply, 'routes', (data) => ({
+    ...data,
+    name: replyText(data['name']),
+    color: replyText(data['color']),
+    points: replyText(data['points']),
+  }));
+}
+
+function placeItems(
+  reply: unknown,
+  type: PlaceItem['type'],
+  prepare: (data: Record<string, unknown>) => PlaceData,
+): PlaceItem[] | undefined {
+  return collectionMembers(reply)?.flatMap(([id, entry]): PlaceItem[] => {
+    const value = replyRecord(entry);
+    const data = replyRecord(value?.['data']);
+    if (!value || !data) return [];
+    return [{ visible: value['visible'], id, selected: null, type, data: prepare(data) }];
+  });
+}

@@ -1,0 +1,136 @@
+import { DeviceEntryData } from './models/device-entry';
+import { UserData } from './models/user-data';
+import { prepareObjects } from './prepare-objects';
+
+const API = 'https://track.example';
+const USER: UserData = {
+  image: '',
+  user_id: 7,
+  ohc: {
+    no_connection_color: '#777777',
+    stopped_color: '#ff0000',
+    moving_color: '#00ff00',
+    engine_idle_color: '#ffff00',
+    event_sos_color: '#ff00ff',
+  },
+};
+const WITH_SETTINGS = '359000000000001';
+const WITHOUT_SETTINGS = '359000000000002';
+const SETTINGS = {
+  [WITH_SETTINGS]: { icon: 'img/markers/truck.svg', sim_number: '5550001', group: 3 },
+};
+
+/** A position row: indexes 0, 1 and 4 are not read. */
+const row = (lat: unknown, lng: unknown, course: unknown, speed: unknown, params: unknown = {}) => [
+  '2025-07-05 14:07:00',
+  '2025-07-05 14:07:02',
+  lat,
+  lng,
+  0,
+  course,
+  speed,
+  params,
+];
+
+const unit = (d: unknown[], st = 'm') => ({ name: 'Truck 1', st, ststr: 'Moving', eh: '1250', d });
+
+/** What every unit of the table keeps, rows or not. */
+const base = (imei = WITH_SETTINGS, color = '#00ff00'): DeviceEntryData => ({
+  id: imei,
+  name: 'Truck 1',
+  st: 'm',
+  ststr: 'Moving',
+  eh: '1250',
+  color,
+  ...(imei === WITH_SETTINGS
+    ? { icon_dev: `${API}/img/markers/truck.svg`, sim_number: '5550001' }
+    : { sim_number: '' }),
+});
+
+describe('prepareObjects', () => {
+  it.each<[string, string, unknown, UserData | undefined, DeviceEntryData]>([
+    [
+      'position and speed from the first row, heading and battery from the last',
+      WITH_SETTINGS,
+      unit([row(20.59, -100.39, 10, 45), row(20.5, -100.3, 100, 30, { accv: '12.5' })]),
+      USER,
+      { ...base(), lat: 20.59, lng: -100.39, speed: 45, degree: 370, accv: '12.5' },
+    ],
+    ['an empty d', WITH_SETTINGS, unit([]), USER, base()],
+    ['a unit without settings', WITHOUT_SETTINGS, unit([]), USER, base(WITHOUT_SETTINGS)],
+    [
+      'course 90',
+      WITH_SETTINGS,
+      unit([row(20.5, -100.3, 90, 0)]),
+      USER,
+      { ...base(), lat: 20.5, lng: -100.3, speed: 0, degree: 360 },
+    ],
+    [
+      'a missing course',
+      WITH_SETTINGS,
+      unit([row(20.5, -100.3, undefined, 12)]),
+      USER,
+      { ...base(), lat: 20.5, lng: -100.3, speed: 12 },
+    ],
+    ...[0, '0', ''].map(
+      (accv): [string, string, unknown, UserData | undefined, DeviceEntryData] => [
+        `battery ${JSON.stringify(accv)}`,
+        WITH_SETTINGS,
+        unit([row(20.5, -100.3, 0, 0, { accv })]),
+        USER,
+        { ...base(), lat: 20.5, lng: -100.3, speed: 0, degree: 270 },
+      ],
+    ),
+    [
+      'a reply before the user data',
+      WITH_SETTINGS,
+      unit([]),
+      undefined,
+      base(WITH_SETTINGS, '#92949c'),
+    ],
+    [
+      'numeric text',
+      WITH_SETTINGS,
+      unit([row('20.5', ' -100.3 ', '90', '45.5', { accv: 3.9 })]),
+      USER,
+      { ...base(), lat: 20.5, lng: -100.3, speed: 45.5, degree: 360, accv: 3.9 },
+    ],
+    ...[
+      ['abc', '-100.3'],
+      ['', '-100.3'],
+      [null, -100.3],
+      [20.5, undefined],
+    ].map(([lat, lng]): [string, string, unknown, UserData | undefined, DeviceEntryData] => [
+      `coordinates ${JSON.stringify([lat, lng])}`,
+      WITH_SETTINGS,
+      unit([row(lat, lng, 0, 8)]),
+      USER,
+      { ...base(), speed: 8, degree: 270 },
+    ]),
+  ])('prepares %s', (_case, imei, live, user, data) => {
+    expect(prepareObjects({ [imei]: live }, SETTINGS, user, API)).toStrictEqual({
+      [imei]: { data },
+    });
+  });
+
+  it.each([
+    ['null', null, undefined],
+    ['no reply', undefined, undefined],
+    ['a text', 'Session expired', undefined],
+    ['an empty object', {}, {}],
+    ['an empty list', [], {}],
+  ])('tells an absent reply from an empty one: %s', (_case, live, prepared) => {
+    expect(prepareObjects(live, SETTINGS, USER, API)).toStrictEqual(prepared);
+  });
+
+  it('keeps the order of the reply and skips members that are no units', () => {
+    const prepared = prepareObjects(
+      { [WITHOUT_SETTINGS]: unit([]), error: 1, [WITH_SETTINGS]: unit([]) },
+      undefined,
+      USER,
+      API,
+    );
+    expect(Object.keys(prepared ?? {})).toEqual([WITHOUT_SETTINGS, WITH_SETTINGS]);
+    expect(prepared?.[WITH_SETTINGS].data.sim_number).toBe('');
+  });
+});

@@ -1,0 +1,62 @@
+import type { Position } from 'geojson';
+import { ApiResult } from './api-client';
+import { GeofenceCollection, ZoneFeature, ZoneProperties } from './models/geofence-collection';
+import { UserData } from './models/user-data';
+import { verticesText } from './zone-vertices';
+
+/** The "save_zone_app" request; the server wants every value but the account number as text. */
+export interface SaveZoneBody {
+  cmd: 'save_zone_app';
+  zone_id: string;
+  group_id: '0';
+  zone_name: string;
+  zone_color: string;
+  zone_visible: 'true';
+  zone_name_visible: 'true';
+  zone_area: '0';
+  user_id: UserData['user_id'];
+  zone_vertices: string;
+}
+
+/** The save of a zone drawn on the map; the server gives it an id, so none is sent. */
+export function newZoneBody(zone: ZoneFeature, userId: UserData['user_id']): SaveZoneBody {
+  return saveZoneBody('false', zone.properties, zone.geometry.coordinates[0], userId);
+}
+
+/** The save of an edited zone, under the id it has. */
+export function editedZoneBody(
+  zone: GeofenceCollection,
+  userId: UserData['user_id'],
+): SaveZoneBody {
+  const ring = zone.features[0]?.geometry.coordinates[0];
+  return saveZoneBody(zone.properties.geocercaID, zone.properties, ring, userId);
+}
+
+/**
+ * Whether a zone save or deletion went through: the server answers these with JSON or with plain
+ * text, so a 200 reply whose body is not JSON counts as well. The status alone decides, since not
+ * every connection carries the status text "OK".
+ */
+export function zoneWriteSucceeded(result: ApiResult): boolean {
+  return result.ok || result.failure.status === 200;
+}
+
+function saveZoneBody(
+  zoneId: string,
+  zone: Pick<ZoneProperties, 'name' | 'colorInfo'>,
+  ring: readonly Position[] | undefined,
+  userId: UserData['user_id'],
+): SaveZoneBody {
+  return {
+    cmd: 'save_zone_app',
+    zone_id: zoneId,
+    group_id: '0',
+    zone_name: zone.name,
+    zone_color: zone.colorInfo,
+    zone_visible: 'true',
+    zone_name_visible: 'true',
+    zone_area: '0',
+    user_id: userId,
+    zone_vertices: verticesText(ring ?? []),
+  };
+}
