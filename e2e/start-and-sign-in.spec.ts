@@ -25,7 +25,7 @@ test.describe('first start and sign-in', () => {
     await page.screenshot({ path: 'test-results/screens/login-en.png' });
     await signIn(page, DEMO.user, DEMO.password);
     await expect(page).toHaveURL(/\/init$/);
-    await expect(page.locator('app-main-map')).toBeVisible();
+    await expect(page.locator('app-init')).toBeVisible();
   });
 
   test('a refused sign-in shows the server message and marks both fields until the key changes', async ({
@@ -82,7 +82,7 @@ test.describe('restarts', () => {
 
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/init$/);
-    await expect(page.locator('app-main-map')).toBeVisible();
+    await expect(page.locator('app-init')).toBeVisible();
 
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.clock.runFor(5500);

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { DataService } from './data.service';
 import { KeyValueStore } from './platform/key-value-store';
 import { NetworkWatcher } from './platform/network-watcher';
+import { RefreshLoop } from './refresh-loop';
 import { UtilService } from './util.service';
 
 const TOAST_MS = 4000;
@@ -14,13 +14,23 @@ const TOAST_MS = 4000;
 export class ConnectionService {
   private readonly network = inject(NetworkWatcher);
   private readonly store = inject(KeyValueStore);
-  private readonly data = inject(DataService);
   private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
 
   private readonly connectedSubject = new BehaviorSubject<boolean | undefined>(undefined);
   /** The last network state the platform reported; absent until the first change. */
   readonly connected = this.connectedSubject.asObservable();
+
+  /**
+   * The refresh loop, once the main screen has made it. It attaches itself, so that the start route
+   * does not load the map code; before that no loop runs and none can start without user data.
+   */
+  private loop: RefreshLoop | undefined;
+
+  /** Called by the refresh loop when it is created. */
+  attachRefreshLoop(loop: RefreshLoop): void {
+    this.loop = loop;
+  }
 
   /** Called once at start by the application root. */
   init(): void {
@@ -35,11 +45,11 @@ export class ConnectionService {
     this.store.setJson(environment.connectedStatus, online);
     this.connectedSubject.next(online);
     if (online) {
-      if (this.data.intervalCall !== undefined) return;
-      this.data.startIntervalRefresh();
+      if (this.loop?.intervalCall !== undefined) return;
+      this.loop?.startIntervalRefresh();
       this.toast('UTIL.conectedInt');
     } else {
-      this.data.stopForNetworkLoss();
+      this.loop?.stopForNetworkLoss();
       this.toast('UTIL.notInternet');
     }
   }

@@ -1,25 +1,358 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addSharp, optionsOutline, remove } from 'ionicons/icons';
+import L from 'leaflet';
+import { filter } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { DataService } from '../core/data.service';
+import { NavigationService } from '../core/navigation.service';
+import { PanelState } from '../core/panel-state';
+import { GeolocationReader } from '../core/platform/geolocation';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { UtilService } from '../core/util.service';
 import { AuthService } from '../server/auth.service';
+import { BusyOverlay } from '../server/busy-overlay';
+import { DeviceService } from '../server/device.service';
+import { GeoService } from '../server/geo.service';
+import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
+import { NotificationService } from '../server/notification.service';
+import './leaflet-setup';
+import { defaultTileLayer } from './layers/default-layer';
+import { LayerStack, createLayerStack } from './layers/map-layer-stack';
+import { NotificationDetail, NotificationLayer } from './layers/notification-layer';
+import { OwnPositionLayer } from './layers/own-position-layer';
+import { TrackingLayer } from './layers/tracking-layer';
+import { unitPosition } from './layers/unit-marker';
+import { UnitOnMap, UnitsLayer } from './layers/units-layer';
+import { MapService } from './map.service';
+import { isMapSupplierId } from './map-layer.models';
+import { UNIT_REDRAW } from './unit-redraw';
 
-/** The main screen. */
+const START_CENTRE = L.latLng(20.591, -100.3922);
+const START_ZOOM = 4;
+const FOLLOW_ZOOM = 14;
+const FOLLOW_BUSY_MS = 3000;
+const FIRST_DRAW_OVERLAY_MS = 10_000;
+const POSITION_TIMEOUT_MS = 6000;
+const POSITION_OVERLAY_MS = 5000;
+
+/** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
-  selector: 'app-main-map',
-  imports: [IonContent, IonButton, TranslatePipe],
+  selector: 'app-init',
+  imports: [IonContent, IonButton, IonIcon],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
 })
-export class MainMapPage implements OnInit {
+export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly auth = inject(AuthService);
-  protected readonly userData = toSignal(this.auth.user_data);
+  private readonly devices = inject(DeviceService);
+  private readonly geo = inject(GeoService);
+  private readonly notifications = inject(NotificationService);
+  private readonly maps = inject(MapService);
+  private readonly data = inject(DataService);
+  private readonly navigation = inject(NavigationService);
+  private readonly util = inject(UtilService);
+  private readonly busy = inject(BusyOverlay);
+  private readonly store = inject(KeyValueStore);
+  private readonly geolocation = inject(GeolocationReader);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
-  ngOnInit(): void {
-    this.auth.load_user_data();
+  private map: L.Map | undefined;
+  private layers: LayerStack | undefined;
+  private readonly units = new UnitsLayer(inject(UNIT_REDRAW));
+  private ownPosition: OwnPositionLayer | undefined;
+  private notificationMarker: NotificationLayer | undefined;
+  private trackingPopup: TrackingLayer | undefined;
+
+  /** The tile layer on the map now. */
+  protected readonly currentMap = signal<L.TileLayer | undefined>(undefined);
+  protected readonly showCluster = signal(true);
+  protected readonly showMarkers = signal(true);
+  protected readonly showGeofence = signal(true);
+  protected readonly showGeoMarkers = signal(true);
+  protected readonly showGeoRutes = signal(true);
+  protected readonly showSettings = signal(false);
+  protected readonly watch = signal(false);
+  protected readonly isDisableZoomInc = signal(false);
+  protected readonly isDisableZoomDec = signal(false);
+  /** The navigation-bar item pressed last. */
+  protected readonly itemSelected = signal<string | undefined>(undefined);
+  /** The latest panel navigation state, for the drawer. */
+  protected readonly backBtn = signal<PanelState>({ backward: [], show: false });
+
+  /** The first drawing of the units has not happened yet. */
+  private alreadyInit = true;
+  private loaded = false;
+  private devicesOnMap: UnitOnMap[] = [];
+  /** The unit followed last. */
+  private deviceSelected: DeviceEntryData | undefined;
+  newlat: number | undefined;
+  newlng: number | undefined;
+
+  constructor() {
+    addIcons({ addSharp, remove, optionsOutline });
   }
 
-  protected signOut(): void {
-    this.auth.logout();
+  ngOnInit(): void {
+    this.followFocusRequests();
+    this.maps.defineMapLayers();
+    this.followPause();
+    this.followPanelState();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.loaded) {
+      this.map?.invalidateSize();
+      return;
+    }
+    this.loaded = true;
+    this.firstDisplay();
+  }
+
+  /** Follows a unit for a panel: the first request flies to it at zoom 14 with its popup. */
+  tracking(entry: DeviceEntry | undefined): void {
+    if (!entry || !this.map || !this.trackingPopup) return;
+    this.trackingPopup.clear();
+    const position = unitPosition(entry.data);
+    const newUnit = this.deviceSelected === undefined || this.deviceSelected.id !== entry.data.id;
+    if (this.data.appBussy || newUnit) {
+      this.deviceSelected = entry.data;
+      if (!position) return;
+      this.trackingPopup.open(entry.data, position);
+      this.map.flyTo(position, FOLLOW_ZOOM);
+      if (this.data.appBussy) setTimeout(() => (this.data.appBussy = false), FOLLOW_BUSY_MS);
+    } else if (position) {
+      this.map.flyTo(position, this.map.getZoom());
+    }
+  }
+
+  /** Shows one notification's marker with its popup open, or with none only removes it. */
+  toggleNotificationMarker(detail: NotificationDetail | undefined): void {
+    if (!this.map || !this.notificationMarker) return;
+    this.notificationMarker.clear();
+    if (!detail) return;
+    const position = this.notificationMarker.show(detail);
+    if (position) this.map.flyToBounds(L.latLngBounds([position]), { maxZoom: 14 });
+  }
+
+  /** Remembers the navigation-bar item pressed last, for the drawer. */
+  itemPressed(item: string | undefined): void {
+    this.itemSelected.set(item);
+  }
+
+  /** Puts the layer the user chose in place of the current one. */
+  onChangeMap(layer: L.TileLayer): void {
+    if (!this.map) return;
+    try {
+      const current = this.currentMap();
+      if (current) this.map.removeLayer(current);
+      this.currentMap.set(layer);
+      layer.addTo(this.map);
+    } catch (error) {
+      console.error('[MAP]', error);
+    }
+  }
+
+  /** Grouped or ungrouped unit markers. */
+  clusterToggle(on: boolean): void {
+    this.showCluster.set(on);
+    this.units.setGrouping(on);
+  }
+
+  /** Unit markers shown at all. */
+  markersToggle(on: boolean): void {
+    this.showMarkers.set(on);
+    this.units.setVisibility(on, this.showCluster());
+  }
+
+  /** The account's zones shown or hidden. */
+  toggleGeocerca(on: boolean): void {
+    this.showGeofence.set(on);
+    this.toggleGroup('drawnItemsLoaded', on);
+  }
+
+  /** The account's markers shown or hidden. */
+  toggleMarkers(on: boolean): void {
+    this.showGeoMarkers.set(on);
+    this.toggleGroup('drawGeoMarkers', on);
+  }
+
+  /** The account's routes shown or hidden. */
+  toggleRoutes(on: boolean): void {
+    this.showGeoRutes.set(on);
+    this.toggleGroup('drawGeoRoutes', on);
+  }
+
+  /** One zoom level in or out; the buttons are disabled at level 17 and level 1. */
+  protected zoom(zoomIn: boolean): void {
+    if (!this.map) return;
+    if (zoomIn) this.map.zoomIn(1);
+    else this.map.zoomOut(1);
+    const level = this.map.getZoom();
+    this.isDisableZoomInc.set(level === 17);
+    this.isDisableZoomDec.set(level === 1);
+  }
+
+  protected toggleSettings(): void {
+    this.showSettings.update((open) => !open);
+  }
+
+  /** Shows the phone's own position once, or removes it and goes back to the units. */
+  protected async toogleMyLocation(): Promise<void> {
+    if (!this.map || !this.ownPosition) return;
+    if (this.watch()) {
+      this.ownPosition.clear();
+      this.watch.set(false);
+      this.fitUnits();
+      return;
+    }
+    this.watch.set(true);
+    const overlay = await this.busy.show();
+    setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
+    await this.getCurrentPosition();
+  }
+
+  private async getCurrentPosition(): Promise<void> {
+    try {
+      const fix = await this.geolocation.current(POSITION_TIMEOUT_MS);
+      await this.util.delay(100);
+      if (!this.map || !this.ownPosition || !this.watch()) return;
+      this.newlat = fix.lat;
+      this.newlng = fix.lng;
+      const bounds = this.ownPosition.show(fix.lat, fix.lng, fix.accuracy);
+      this.map.flyToBounds(bounds, { maxZoom: 15 });
+    } catch {
+      // Refused, failed or too slow: nothing is drawn and the next press turns the position off.
+    }
+  }
+
+  private async firstDisplay(): Promise<void> {
+    await this.createMap();
+    this.loadAllmyData();
+    this.devices.objectInfo
+      .pipe(
+        filter((collection): collection is DeviceCollection => collection !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((collection) => {
+        this.devicesOnMap = Object.entries(collection).map(([key, entry]) => ({
+          key,
+          data: entry.data,
+        }));
+        this.showDevicesOnMap();
+      });
+  }
+
+  private async createMap(): Promise<void> {
+    const element = this.mapElement().nativeElement;
+    const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
+    this.map = map;
+    new ResizeObserver(() => map.invalidateSize()).observe(element);
+    this.destroyRef.onDestroy(() => map.remove());
+    const layer = await this.storedLayer();
+    this.currentMap.set(layer);
+    layer.addTo(map);
+    this.layers = createLayerStack(map);
+    this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
+    this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
+    this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
+    this.units.addTo(map);
+  }
+
+  /** The stored layer choice when the catalogue holds it and it could be built, else the default layer. */
+  private async storedLayer(): Promise<L.TileLayer> {
+    const layerId = this.store.get(environment.mapStoredkey);
+    const supplierId = this.store.get(environment.supplierMapStoredkey);
+    if (layerId === null || supplierId === null) return defaultTileLayer();
+    await this.maps.waitLoadLayers();
+    const entry = isMapSupplierId(supplierId)
+      ? this.maps.mapLayers[supplierId]?.maps.find((candidate) => candidate.id === layerId)
+      : undefined;
+    if (!entry?.available || !entry.map) return defaultTileLayer();
+    this.maps.changeActiveMap(supplierId, layerId);
+    return entry.map;
+  }
+
+  /** Starts every load of the screen without waiting for a reply. */
+  private loadAllmyData(): void {
+    this.auth.load_user_data();
+    this.geo.geo_zone();
+    this.geo.geo_markers();
+    this.geo.geo_route();
+    this.notifications.load_last_event();
+    this.devices.load_object_data();
+  }
+
+  private async showDevicesOnMap(): Promise<void> {
+    const firstRun = this.alreadyInit;
+    this.alreadyInit = false;
+    const overlay = firstRun ? await this.busy.show() : undefined;
+    const overlayTimer = overlay
+      ? setTimeout(() => overlay.dismiss(), FIRST_DRAW_OVERLAY_MS)
+      : undefined;
+    try {
+      this.units.draw(this.devicesOnMap);
+      if (firstRun) {
+        this.data.startIntervalRefresh();
+        this.fitUnits();
+      }
+    } catch (error) {
+      console.error('The units could not be drawn', error);
+    } finally {
+      clearTimeout(overlayTimer);
+      overlay?.dismiss();
+    }
+  }
+
+  private fitUnits(): void {
+    const bounds = this.units.bounds();
+    if (this.map && bounds.isValid()) this.map.flyToBounds(bounds);
+  }
+
+  private toggleGroup(
+    name: 'drawnItemsLoaded' | 'drawGeoMarkers' | 'drawGeoRoutes',
+    on: boolean,
+  ): void {
+    const group = this.layers?.[name];
+    if (!this.map || !group) return;
+    if (on) group.addTo(this.map);
+    else group.remove();
+  }
+
+  private followFocusRequests(): void {
+    this.util.focusOnMap
+      .pipe(filter(Boolean), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.mapElement().nativeElement.focus();
+        this.util.setFocusOnMap(false);
+      });
+  }
+
+  private followPause(): void {
+    this.util.isOnPause
+      .pipe(
+        filter((paused): paused is boolean => paused !== undefined),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((paused) =>
+        paused ? this.data.clearInterval() : this.data.startIntervalRefresh(),
+      );
+  }
+
+  private followPanelState(): void {
+    this.navigation.itemSelected
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((state) => this.backBtn.set(state));
   }
 }

@@ -1,0 +1,27 @@
+import L from 'leaflet';
+
+const ownPositionIcon = L.divIcon({
+  className: 'css-icon',
+  html: '<div class="gps_ring"></div>',
+  iconSize: [40, 40],
+  iconAnchor: [11, 11],
+});
+
+/** The phone's own position, drawn into its group: the pulsing ring with its popup and the accuracy circle. */
+export class OwnPositionLayer {
+  constructor(private readonly group: L.LayerGroup) {}
+
+  clear(): void {
+    this.group.clearLayers();
+  }
+
+  /** Draws the position with a circle of the reported accuracy; gives the bounds to fit. */
+  show(lat: number, lng: number, accuracy: number): L.LatLngBounds {
+    this.clear();
+    const popup = document.createElement('p');
+    popup.textContent = 'Estoy aquí';
+    L.marker([lat, lng], { icon: ownPositionIcon }).bindPopup(popup).addTo(this.group);
+    const circle = L.circle([lat, lng], { radius: Math.max(accuracy, 0) }).addTo(this.group);
+    return circle.getBounds().extend(L.latLng(lat, lng));
+  }
+}

@@ -1,0 +1,150 @@
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import { DeviceEntryData } from '../../server/models/device-entry';
+import { UnitMarker, unitPosition } from './unit-marker';
+
+/** How a new units record reaches the map: markers updated in place, or every marker built anew. */
+export type UnitRedraw = 'incremental' | 'rebuild';
+
+/** One unit to draw: its IMEI and its prepared data. */
+export interface UnitOnMap {
+  key: string;
+  data: DeviceEntryData;
+}
+
+/**
+ * The unit markers, held twice: ungrouped in `markers` and grouped in `cluster`; at most one of the
+ * two groups is on the map.
+ */
+export class UnitsLayer {
+  private map: L.Map | undefined;
+  private markers = L.layerGroup();
+  private cluster = L.markerClusterGroup();
+  private readonly drawn = new Map<string, UnitMarker>();
+  private showMarkers = true;
+  private showCluster = true;
+
+  constructor(private readonly redraw: UnitRedraw = 'incremental') {}
+
+  addTo(map: L.Map): this {
+    this.map = map;
+    this.place();
+    return this;
+  }
+
+  remove(): void {
+    this.markers.remove();
+    this.cluster.remove();
+    this.map = undefined;
+  }
+
+  /** Draws the units of a new record; a unit without icon or usable position is left out. */
+  draw(units: readonly UnitOnMap[]): void {
+    if (this.redraw === 'rebuild') this.rebuild(units);
+    else this.update(units);
+    this.cluster.refreshClusters();
+  }
+
+  /** Shows or hides the units, and chooses grouped or ungrouped markers. */
+  setVisibility(showMarkers: boolean, showCluster: boolean): void {
+    this.showMarkers = showMarkers;
+    this.showCluster = showCluster;
+    this.place();
+  }
+
+  /** The group switch alone: grouped or ungrouped markers, whatever the units switch says. */
+  setGrouping(showCluster: boolean): void {
+    this.showCluster = showCluster;
+    this.markers.remove();
+    this.cluster.remove();
+    this.map?.addLayer(showCluster ? this.cluster : this.markers);
+  }
+
+  /** The bounds of the unit markers, from the group that the current grouping shows. */
+  bounds(): L.LatLngBounds {
+    return this.showCluster ? this.cluster.getBounds() : this.groupBounds(this.markers);
+  }
+
+  /** The units drawn now, by IMEI (for the map's own checks and tests). */
+  drawnKeys(): string[] {
+    return [...this.drawn.keys()];
+  }
+
+  private place(): void {
+    this.markers.remove();
+    this.cluster.remove();
+    if (!this.map || !this.showMarkers) return;
+    this.map.addLayer(this.showCluster ? this.cluster : this.markers);
+  }
+
+  private rebuild(units: readonly UnitOnMap[]): void {
+    this.markers.remove();
+    this.cluster.remove();
+    this.markers = L.layerGroup();
+    this.cluster = L.markerClusterGroup();
+    this.drawn.clear();
+    this.place();
+    const created: L.Marker[] = [];
+    for (const unit of units) {
+      const marker = this.create(unit);
+      if (marker) created.push(marker.marker);
+    }
+    this.cluster.addLayers(created);
+  }
+
+  private update(units: readonly UnitOnMap[]): void {
+    const gone = new Set(this.drawn.keys());
+    const added: L.Marker[] = [];
+    const moved: { marker: UnitMarker; data: DeviceEntryData; position: L.LatLng }[] = [];
+    for (const unit of units) {
+      gone.delete(unit.key);
+      const existing = this.drawn.get(unit.key);
+      const position = unitPosition(unit.data);
+      if (existing && position && unit.data.icon_dev) {
+        if (position.equals(existing.marker.getLatLng())) existing.update(unit.data);
+        else moved.push({ marker: existing, data: unit.data, position });
+        continue;
+      }
+      if (existing) this.drop(unit.key, existing);
+      const marker = this.create(unit);
+      if (marker) added.push(marker.marker);
+    }
+    for (const key of gone) {
+      const marker = this.drawn.get(key);
+      if (marker) this.drop(key, marker);
+    }
+    // The clustering layer regroups moved markers best when they leave and come back in one batch.
+    const movedMarkers = moved.map((entry) => entry.marker.marker);
+    this.cluster.removeLayers(movedMarkers);
+    for (const { marker, data, position } of moved) marker.update(data, position);
+    this.cluster.addLayers([...movedMarkers, ...added]);
+  }
+
+  private create(unit: UnitOnMap): UnitMarker | undefined {
+    const position = unitPosition(unit.data);
+    if (!unit.data.icon_dev || !position) return undefined;
+    try {
+      const marker = new UnitMarker(unit.data, position);
+      this.drawn.set(unit.key, marker);
+      this.markers.addLayer(marker.marker);
+      return marker;
+    } catch (error) {
+      console.error(`Unit ${unit.key} could not be drawn`, error);
+      return undefined;
+    }
+  }
+
+  private drop(key: string, marker: UnitMarker): void {
+    this.drawn.delete(key);
+    this.markers.removeLayer(marker.marker);
+    this.cluster.removeLayer(marker.marker);
+  }
+
+  private groupBounds(group: L.LayerGroup): L.LatLngBounds {
+    const bounds = L.latLngBounds([]);
+    group.eachLayer((layer) => {
+      if (layer instanceof L.Marker) bounds.extend(layer.getLatLng());
+    });
+    return bounds;
+  }
+}
