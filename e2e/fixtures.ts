@@ -37,6 +37,11 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  // Nothing leaves the machine: tile and map services of the production build are refused at once.
+  context: async ({ context }, use) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await use(context);
+  },
 });
 
 export { expect };
@@ -57,6 +62,13 @@ export async function signInFirstTime(page: Page, language: 'English' | 'Españo
   await page.getByRole('button', { name: language }).click();
   await page.locator('app-init-type ion-button').click();
   await signIn(page, DEMO.user, DEMO.password);
+}
+
+/** Signs in on a fresh start and waits until the units are on the map. */
+export async function openMainScreen(page: Page): Promise<void> {
+  await signInFirstTime(page);
+  await expect(page).toHaveURL(/\/init$/);
+  await expect(page.locator('#mapId .leaflet-marker-icon').first()).toBeVisible();
 }
 
 /** Fills the sign-in screen and submits it. */

@@ -6,10 +6,10 @@ test.describe('first start and sign-in', () => {
   }) => {
     await page.clock.install();
     await page.goto('/');
-    await page.clock.runFor(5000);
-    await expect(page.locator('app-loading-view')).toBeVisible();
-    await expect(page.locator('app-select-idiom')).toBeHidden();
-    await page.clock.runFor(500);
+    await expect(page.locator('app-loading-view svg')).toBeVisible();
+    await expect(page.getByText('Select Language')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/loading-view.png' });
+    await page.clock.runFor(5500);
     await expect(page.locator('app-loading-view')).toHaveCount(0);
     await expect(page.getByText('Select Language')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/select-idiom-en.png' });
@@ -101,7 +101,7 @@ test.describe('restarts', () => {
     await expect(page.locator('app-init-type ion-button')).toHaveText('Iniciar Sesión');
     await page.screenshot({ path: 'test-results/screens/init-type-es.png' });
     await page.locator('app-init-type ion-button').click();
-    await expect(page.locator('app-login ion-input[name="email"]')).toHaveAttribute(
+    await expect(page.locator('app-login ion-input[name="email"] input')).toHaveAttribute(
       'placeholder',
       'Usuario',
     );

@@ -258,6 +258,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
+    // The view is mirrored on the element, where tests and assistive checks can read it.
+    map.on('moveend zoomend', () => mirrorView(map, element));
+    mirrorView(map, element);
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
     const layer = await this.storedLayer();
@@ -355,4 +358,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.backBtn.set(state));
   }
+}
+
+function mirrorView(map: L.Map, element: HTMLElement): void {
+  const centre = map.getCenter();
+  element.dataset['zoom'] = String(map.getZoom());
+  element.dataset['center'] = `${centre.lat.toFixed(5)},${centre.lng.toFixed(5)}`;
 }

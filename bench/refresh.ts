@@ -1,0 +1,199 @@
+// Refresh benchmark: the reference server seeded with many units, the production build in headless
+// Chromium, and per refresh the main-thread time from the live reply's arrival to the units drawn,
+// the longest task, and over a long soak the heap after garbage collection, DOM nodes and listeners.
+// Both redraws are measured side by side: markers updated in place, and every marker built anew.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { buildServer } from '../reference-server/src/app';
+import { chromiumPath } from '../e2e/chromium-path';
+
+type Redraw = 'incremental' | 'rebuild';
+
+interface Sample {
+  /** Main-thread time of the task that handled the live reply, in ms. */
+  script: number;
+  /** From the reply's arrival to the frame after the units were drawn, in ms. */
+  toFrame: number;
+  /** The longest task seen while the reply was handled, in ms. */
+  longestTask: number;
+}
+
+const PASSWORD = 'bench-key';
+const REFRESH_MS = 10_000;
+const LOADING_VIEW_MS = 5500;
+
+/** Measures inside the page: the live reply's load handler, the frame after it, and long tasks. */
+function instrumentPage(): void {
+  const clock = performance.now.bind(performance);
+  const samples: Sample[] = [];
+  let longest = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+  const open = XMLHttpRequest.prototype.open;
+  const urls = new WeakMap<XMLHttpRequest, string>();
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    urls.set(this, String(args[1]));
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const addListener = XMLHttpRequest.prototype.addEventListener;
+  XMLHttpRequest.prototype.addEventListener = function (
+    this: XMLHttpRequest,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'load' || typeof listener !== 'function') {
+      return addListener.call(this, type, listener, options);
+    }
+    const measured = function (this: XMLHttpRequest, event: Event) {
+      if (!urls.get(this)?.includes('fn_objects.php')) return listener.call(this, event);
+      longest = 0;
+      const start = clock();
+      listener.call(this, event);
+      const script = clock() - start;
+      requestAnimationFrame(() =>
+        setTimeout(() =>
+          samples.push({
+            script,
+            toFrame: clock() - start,
+            longestTask: Math.max(longest, script),
+          }),
+        ),
+      );
+    };
+    return addListener.call(this, type, measured, options);
+  } as typeof XMLHttpRequest.prototype.addEventListener;
+  (window as unknown as { benchSamples: Sample[] }).benchSamples = samples;
+}
+
+async function samplesOf(page: Page): Promise<Sample[]> {
+  return page.evaluate(() =>
+    (window as unknown as { benchSamples: Sample[] }).benchSamples.slice(),
+  );
+}
+
+async function signIn(page: Page, url: string, redraw: Redraw): Promise<void> {
+  await page.addInitScript(instrumentPage);
+  await page.addInitScript((mode) => sessionStorage.setItem('velmora.unitRedraw', mode), redraw);
+  await page.clock.install();
+  await page.goto(url);
+  await page.clock.runFor(LOADING_VIEW_MS);
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.locator('app-init-type ion-button').click();
+  await page.locator('app-login ion-input[name="email"] input').fill('demo');
+  await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
+  await page.locator('app-login ion-button[type="submit"]').click();
+  await page.waitForURL(/\/init$/);
+  await waitForSamples(page, 1, 120_000);
+}
+
+async function waitForSamples(page: Page, count: number, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { benchSamples: unknown[] }).benchSamples.length >= n,
+    count,
+    { timeout, polling: 50 },
+  );
+}
+
+interface Counters {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Runs `refreshes` refreshes, moving the simulation before each; gives their samples. */
+async function refreshRun(
+  browser: Browser,
+  units: number,
+  redraw: Redraw,
+  refreshes: number,
+  soak = false,
+): Promise<{ samples: Sample[]; start?: Counters; end?: Counters }> {
+  const server = await buildServer({
+    port: 0,
+    dbFile: ':memory:',
+    seed: 'demo',
+    seedUnits: units,
+    demoPassword: PASSWORD,
+    otherPassword: `${PASSWORD}-other`,
+    simulationIntervalMs: 0,
+    appDir: 'dist/velmora/browser',
+  });
+  const url = await server.listen();
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  try {
+    await signIn(page, url, redraw);
+    const cdp = await context.newCDPSession(page);
+    let start: Counters | undefined;
+    for (let refresh = 1; refresh <= refreshes; refresh++) {
+      server.simulation.step();
+      await page.clock.runFor(REFRESH_MS);
+      await waitForSamples(page, refresh + 1);
+      if (soak && refresh === 10) start = await counters(cdp);
+    }
+    const end = soak ? await counters(cdp) : undefined;
+    return { samples: (await samplesOf(page)).slice(1), start, end };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function stats(values: number[]): string {
+  const f = (n: number) => n.toFixed(1).padStart(7);
+  return `${f(median(values))} ${f(Math.min(...values))} ${f(Math.max(...values))}`;
+}
+
+async function main(): Promise<void> {
+  const sizes = (process.env['BENCH_SIZES'] ?? '1000,10000,50000').split(',').map(Number);
+  const soakRefreshes = Number(process.env['BENCH_SOAK'] ?? 360);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  try {
+    console.log(
+      'units  redraw       main-thread ms (median min max)   longest task ms (median min max)   to frame ms (median)',
+    );
+    for (const units of sizes) {
+      for (const redraw of ['rebuild', 'incremental'] as const) {
+        const refreshes = units >= 50_000 ? 5 : 10;
+        const { samples } = await refreshRun(browser, units, redraw, refreshes);
+        console.log(
+          `${String(units).padStart(6)} ${redraw.padEnd(12)} ${stats(samples.map((s) => s.script))}          ${stats(samples.map((s) => s.longestTask))}          ${median(samples.map((s) => s.toFrame)).toFixed(1)}`,
+        );
+      }
+    }
+    if (soakRefreshes > 0) {
+      console.log(
+        `\nsoak: ${soakRefreshes} refreshes of 1000 units (counters after refresh 10 and at the end)`,
+      );
+      for (const redraw of ['rebuild', 'incremental'] as const) {
+        const { start, end } = await refreshRun(browser, 1000, redraw, soakRefreshes, true);
+        if (!start || !end) continue;
+        const growth = ((end.heap - start.heap) / start.heap) * 100;
+        console.log(
+          `${redraw.padEnd(12)} heap ${(start.heap / 1e6).toFixed(2)} → ${(end.heap / 1e6).toFixed(2)} MB (${growth.toFixed(2)} %), nodes ${start.nodes} → ${end.nodes}, listeners ${start.listeners} → ${end.listeners}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
