@@ -1,6 +1,7 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
@@ -43,6 +44,17 @@ export default tseslint.config(
     },
   },
   {
+    // Reply shapes in server tests are aliases, so that parsed JSON records can be cast to them.
+    files: ['reference-server/test/**/*.ts'],
+    rules: { '@typescript-eslint/consistent-type-definitions': 'off' },
+  },
+  {
+    // Scripts that run in a browser page: the follow page (Leaflet is a global there) and the
+    // benchmark's page instrumentation.
+    files: ['reference-server/public/**/*.js', 'bench/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser, L: 'readonly' } },
+  },
+  {
     // Playwright fixtures that need no other fixture take an empty destructuring pattern.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
@@ -54,22 +66,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ignores: ['reference-server/public/**', 'bench/**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: {
-      globals: {
-        require: 'readonly',
-        module: 'writable',
-        process: 'readonly',
-        console: 'readonly',
-        __dirname: 'readonly',
-        URL: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        fetch: 'readonly',
-        window: 'readonly',
-        document: 'readonly',
-        L: 'readonly',
-      },
-    },
+    languageOptions: { globals: globals.node },
   },
 );

@@ -2,6 +2,8 @@
 // Chromium, and per refresh the main-thread time from the live reply's arrival to the units drawn,
 // the longest task, and over a long soak the heap after garbage collection, DOM nodes and listeners.
 // Both redraws are measured side by side: markers updated in place, and every marker built anew.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { buildServer } from '../reference-server/src/app';
 import { chromiumPath } from '../e2e/chromium-path';
@@ -21,51 +23,6 @@ const PASSWORD = 'bench-key';
 const REFRESH_MS = 10_000;
 const LOADING_VIEW_MS = 5500;
 
-/** Measures inside the page: the live reply's load handler, the frame after it, and long tasks. */
-function instrumentPage(): void {
-  const clock = performance.now.bind(performance);
-  const samples: Sample[] = [];
-  let longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
-  const open = XMLHttpRequest.prototype.open;
-  const urls = new WeakMap<XMLHttpRequest, string>();
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    urls.set(this, String(args[1]));
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof XMLHttpRequest.prototype.open;
-  const addListener = XMLHttpRequest.prototype.addEventListener;
-  XMLHttpRequest.prototype.addEventListener = function (
-    this: XMLHttpRequest,
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) {
-    if (type !== 'load' || typeof listener !== 'function') {
-      return addListener.call(this, type, listener, options);
-    }
-    const measured = function (this: XMLHttpRequest, event: Event) {
-      if (!urls.get(this)?.includes('fn_objects.php')) return listener.call(this, event);
-      longest = 0;
-      const start = clock();
-      listener.call(this, event);
-      const script = clock() - start;
-      requestAnimationFrame(() =>
-        setTimeout(() =>
-          samples.push({
-            script,
-            toFrame: clock() - start,
-            longestTask: Math.max(longest, script),
-          }),
-        ),
-      );
-    };
-    return addListener.call(this, type, measured, options);
-  } as typeof XMLHttpRequest.prototype.addEventListener;
-  (window as unknown as { benchSamples: Sample[] }).benchSamples = samples;
-}
-
 async function samplesOf(page: Page): Promise<Sample[]> {
   return page.evaluate(() =>
     (window as unknown as { benchSamples: Sample[] }).benchSamples.slice(),
@@ -73,7 +30,9 @@ async function samplesOf(page: Page): Promise<Sample[]> {
 }
 
 async function signIn(page: Page, url: string, redraw: Redraw): Promise<void> {
-  await page.addInitScript(instrumentPage);
+  await page.addInitScript({
+    path: join(dirname(fileURLToPath(import.meta.url)), 'instrument-page.js'),
+  });
   await page.addInitScript((mode) => sessionStorage.setItem('velmora.unitRedraw', mode), redraw);
   await page.clock.install();
   await page.goto(url);
@@ -83,7 +42,7 @@ async function signIn(page: Page, url: string, redraw: Redraw): Promise<void> {
   await page.locator('app-login ion-input[name="email"] input').fill('demo');
   await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
   await page.locator('app-login ion-button[type="submit"]').click();
-  await page.waitForURL(/\/init$/);
+  await page.waitForURL(/\/init$/, { waitUntil: 'commit' });
   await waitForSamples(page, 1, 120_000);
 }
 

@@ -1,0 +1,120 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { LoginThrottle } from './auth/login-throttle.js';
+import { SessionStore } from './auth/session-store.js';
+import { openDatabase, type Db } from './db/open-database.js';
+import { loggerOptions } from './logging.js';
+import { installErrorReplies } from './request/error-replies.js';
+import { connectRoutes } from './routes/fn-connect.js';
+import { commandRoutes } from './routes/fn-cmd.js';
+import { eventRoutes } from './routes/fn-events.js';
+import { historyRoutes } from './routes/fn-history.js';
+import { followPageRoutes } from './routes/fn-object-follow.js';
+import { objectsRoutes } from './routes/fn-objects.js';
+import { placesRoutes } from './routes/fn-places.js';
+import { pushNotificationRoutes } from './routes/fn-push-notifications.js';
+import { settingsObjectsRoutes } from './routes/fn-settings-objects.js';
+import { settingsRoutes } from './routes/fn-settings.js';
+import { followPositionRoutes } from './routes/follow-position.js';
+import { geocoderRoutes } from './routes/gc-post.js';
+import { userImageRoutes } from './routes/user-images.js';
+import { seedDatabase, type GeneratedPassword } from './seed/seed-database.js';
+import type { ServerContext } from './server-context.js';
+import { checkSettings, defaultSettings, type ServerSettings } from './settings.js';
+import { Simulation } from './simulation/simulation.js';
+import { appRoutes } from './static/app-static.js';
+import { assetRoutes } from './static/asset-routes.js';
+import { tileRoutes } from './tiles/tile-routes.js';
+
+export interface ReferenceServer {
+  app: FastifyInstance;
+  db: Db;
+  simulation: { step(count?: number): void };
+  /** Starts listening (and the simulation timer); resolves the base URL. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+  /** Passwords generated at first seeding, for accounts whose password was not set. */
+  generatedPasswords: readonly GeneratedPassword[];
+}
+
+/** The largest body of an ordinary request; photo uploads and zone writes allow more. */
+const defaultBodyLimit = 256 * 1024;
+
+export async function buildServer(
+  overrides: Partial<ServerSettings> = {},
+): Promise<ReferenceServer> {
+  const settings: ServerSettings = { ...defaultSettings(), ...overrides };
+  checkSettings(settings);
+  const db = openDatabase(settings.dbFile);
+  const app = Fastify({
+    logger: loggerOptions(settings.logger),
+    bodyLimit: defaultBodyLimit,
+    forceCloseConnections: true,
+  });
+  app.addHook('onClose', async () => db.close());
+  try {
+    const generatedPasswords = seedDatabase(db, settings);
+    const simulation = new Simulation(
+      db,
+      { intervalMs: settings.simulationIntervalMs, tickSeconds: settings.simulationTickSeconds },
+      app.log,
+    );
+    app.addHook('onClose', async () => simulation.stop());
+    const ctx: ServerContext = {
+      db,
+      settings,
+      sessions: new SessionStore(db),
+      throttle: new LoginThrottle(settings.loginLimits),
+      worldNow: () => simulation.now(),
+    };
+
+    await app.register(fastifyCookie);
+    installErrorReplies(app);
+    app.addHook('onSend', async (request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('X-Frame-Options', 'DENY');
+      if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'same-origin');
+      if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    });
+
+    connectRoutes(app, ctx);
+    settingsRoutes(app, ctx);
+    userImageRoutes(app, ctx);
+    pushNotificationRoutes(app, ctx);
+    settingsObjectsRoutes(app, ctx);
+    objectsRoutes(app, ctx);
+    geocoderRoutes(app, ctx);
+    historyRoutes(app, ctx);
+    commandRoutes(app, ctx);
+    placesRoutes(app, ctx);
+    eventRoutes(app, ctx);
+    followPageRoutes(app, ctx);
+    followPositionRoutes(app, ctx);
+    await app.register(tileRoutes, {
+      cacheDir: settings.dbFile === ':memory:' ? null : join(settings.dataDir, 'tiles'),
+    });
+    await assetRoutes(app);
+    await appRoutes(app, settings.appDir);
+    await app.ready();
+
+    return {
+      app,
+      db,
+      simulation: { step: (count?: number) => simulation.step(count) },
+      listen: async () => {
+        await app.listen({ host: settings.host, port: settings.port });
+        simulation.start();
+        const { port } = app.server.address() as AddressInfo;
+        const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+        return `http://${host}:${port}`;
+      },
+      close: () => app.close(),
+      generatedPasswords,
+    };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}

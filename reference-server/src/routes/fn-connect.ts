@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { decoyPasswordHash, verifyPassword } from '../auth/password-hash.js';
+import { newSecretToken, tokenDigest } from '../auth/secret-token.js';
+import { clearSessionCookie, sessionToken, setSessionCookie } from '../auth/session-cookie.js';
+import { sessionDays } from '../auth/session-store.js';
+import { notFound } from '../request/api-error.js';
+import { postOperations } from '../request/operation-table.js';
+import type { ServerContext } from '../server-context.js';
+import { formatWallClock } from '../time/zoned-time.js';
+import { accountUnit } from '../units/unit-rows.js';
+
+const connectPath = '/api/v1/fn_connect.php';
+
+export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, sessions, throttle, settings } = ctx;
+  const findUser = db.prepare('SELECT id, username, password_hash FROM users WHERE username = ?');
+
+  postOperations(app, ctx, connectPath, {
+    login: {
+      session: false,
+      run: ({ body, request, reply }) => {
+        const username = body.text('username', { max: 100 });
+        const password = body.text('password', { max: 200 });
+        const remember = body.optionalFlag('remember_me') ?? false;
+        body.optionalFlag('mobile');
+        body.optionalFlag('w_token');
+
+        const waitMs = throttle.waitBeforeAttempt(request.ip, username);
+        if (waitMs > 0) {
+          const minutes = Math.ceil(waitMs / 60000);
+          return reply
+            .code(429)
+            .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+            .send({
+              error: 1,
+              code: 'TOO_MANY_ATTEMPTS',
+              message: `Too many failed sign-ins. Try again in ${minutes} min.`,
+            });
+        }
+        const user = findUser.get(username) as
+          { id: number; username: string; password_hash: string } | undefined;
+        // An unknown name is checked against a decoy so that it takes as long as a wrong key.
+        const keyMatches = verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+        if (!user || !keyMatches) {
+          throttle.recordFailure(request.ip, username);
+          return { error: 1, message: 'Wrong user name or key.' };
+        }
+        throttle.recordSuccess(username);
+        sessions.pruneExpired();
+        const { token } = sessions.open(user.id, remember);
+        setSessionCookie(reply, token, remember ? sessionDays.remembered * 24 * 3600 : undefined);
+        return { error: 0, token, username: user.username };
+      },
+    },
+    logout: {
+      session: false,
+      run: ({ body, request, reply }) => {
+        body.optionalText('username', { max: 100 });
+        const token = body.optionalText('token', { max: 200 });
+        sessions.close(sessionToken(request));
+        sessions.close(token);
+        clearSessionCookie(reply);
+        return { error: false, message: 'Signed out.' };
+      },
+    },
+    generate_guest_token: {
+      session: true,
+      run: ({ body, account }) => {
+        body.scalar('user_id');
+        const imei = body.imei('imei');
+        if (!accountUnit(db, account.userId, imei)) throw notFound('Unit');
+        const token = newSecretToken();
+        const now = Date.now();
+        const expiresAt = now + settings.guestTokenHours * 3600 * 1000;
+        db.prepare(
+          `INSERT INTO guest_tokens (token_hash, user_id, imei, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(tokenDigest(token), account.userId, imei, now, expiresAt);
+        db.prepare('DELETE FROM guest_tokens WHERE expires_at <= ?').run(now);
+        return {
+          error: false,
+          data: { token, imei, expires: formatWallClock(expiresAt, settings.timeZone) },
+        };
+      },
+    },
+  });
+}

@@ -1,0 +1,101 @@
+/** How many failed sign-ins are tolerated within one window before further attempts are refused. */
+export interface LoginLimits {
+  perAddress: number;
+  perUser: number;
+  windowMs: number;
+}
+
+export interface ServerSettings {
+  host: string;
+  /** 0 lets the system pick a free port. */
+  port: number;
+  /** A file path, or ':memory:' for a database that lives as long as the process. */
+  dbFile: string;
+  seed: 'demo' | 'none';
+  /** Seeds the demo account with this many units instead of the named demo fleet. */
+  seedUnits: number | undefined;
+  demoUser: string;
+  /** When absent, a password is generated at first seeding and reported once. */
+  demoPassword: string | undefined;
+  otherUser: string;
+  otherPassword: string | undefined;
+  /** Folder of the built app, served on the same origin as the interface. */
+  appDir: string;
+  /** 0 switches the timer off; the simulation then moves only through `step()`. */
+  simulationIntervalMs: number;
+  /** Simulated seconds that one simulation step covers. */
+  simulationTickSeconds: number;
+  /** Wall-clock zone in which time texts are read and written. */
+  timeZone: string;
+  guestTokenHours: number;
+  /** Photos and rendered tiles are kept here. */
+  dataDir: string;
+  logger: boolean;
+  loginLimits: LoginLimits;
+}
+
+function envText(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function envNumber(name: string, fallback: number): number {
+  const text = envText(name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number, not "${text}"`);
+  return value;
+}
+
+/** The settings of a plain start, taken from the environment where it names them. */
+export function defaultSettings(): ServerSettings {
+  return {
+    host: envText('HOST') ?? '127.0.0.1',
+    port: envNumber('PORT', 8100),
+    dbFile: envText('DB_FILE') ?? 'reference-server/data/velmora.sqlite',
+    seed: 'demo',
+    seedUnits: undefined,
+    demoUser: envText('DEMO_USER') ?? 'demo',
+    demoPassword: envText('DEMO_PASSWORD'),
+    otherUser: envText('OTHER_USER') ?? 'other',
+    otherPassword: envText('OTHER_PASSWORD'),
+    appDir: envText('APP_DIR') ?? 'dist/velmora/browser',
+    simulationIntervalMs: envNumber('SIMULATION_INTERVAL_MS', 3000),
+    simulationTickSeconds: 3,
+    timeZone: envText('TZ_SERVER') ?? 'America/Mexico_City',
+    guestTokenHours: envNumber('GUEST_TOKEN_HOURS', 5),
+    dataDir: envText('DATA_DIR') ?? 'reference-server/data',
+    logger: false,
+    loginLimits: { perAddress: 30, perUser: 10, windowMs: 15 * 60 * 1000 },
+  };
+}
+
+/** Refuses settings that would make the server misbehave later rather than at start. */
+export function checkSettings(settings: ServerSettings): void {
+  const problems: string[] = [];
+  if (!Number.isInteger(settings.port) || settings.port < 0 || settings.port > 65535) {
+    problems.push(`port ${settings.port} is not a port number`);
+  }
+  if (settings.seed !== 'demo' && settings.seed !== 'none') {
+    problems.push(`seed must be "demo" or "none"`);
+  }
+  if (
+    settings.seedUnits !== undefined &&
+    (!Number.isInteger(settings.seedUnits) || settings.seedUnits < 0 || settings.seedUnits > 200000)
+  ) {
+    problems.push('seedUnits must be a whole number from 0 to 200000');
+  }
+  if (!(settings.simulationIntervalMs >= 0)) problems.push('simulationIntervalMs must be >= 0');
+  if (!(settings.simulationTickSeconds > 0)) problems.push('simulationTickSeconds must be > 0');
+  if (!(settings.guestTokenHours > 0)) problems.push('guestTokenHours must be > 0');
+  if (settings.demoUser === '' || settings.otherUser === '') problems.push('user names are empty');
+  if (settings.demoUser.toLowerCase() === settings.otherUser.toLowerCase()) {
+    problems.push('the demo and the other user need different names');
+  }
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: settings.timeZone });
+  } catch {
+    problems.push(`unknown time zone "${settings.timeZone}"`);
+  }
+  if (problems.length > 0) throw new Error(`Invalid settings: ${problems.join('; ')}`);
+}

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+
+const places = '/api/v1/main/fn_places.php';
+const triangle = '20.5,-100.1,20.6,-100,20.7,-100.2,20.5,-100.1';
+
+function zoneSave(
+  zoneId: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    cmd: 'save_zone_app',
+    zone_id: zoneId,
+    group_id: '0',
+    zone_name: 'Patio Nuevo',
+    zone_color: '#644B9E',
+    zone_visible: 'true',
+    zone_name_visible: 'true',
+    zone_area: '0',
+    user_id: 1,
+    zone_vertices: triangle,
+    ...overrides,
+  };
+}
+
+describe('zones, markers and routes', () => {
+  let t: TestServer;
+  let demo: Client;
+  const zones = async (client: Client = demo) =>
+    asRecord((await client.post(places, { cmd: 'load_zone_data' })).json) as Record<
+      string,
+      { data: { name: string; color: string; vertices: string } }
+    >;
+
+  beforeAll(async () => {
+    t = await startServer();
+    demo = await t.demo();
+  });
+  afterAll(() => t.close());
+
+  it('lists zones by ascending numeric id, whatever order they were made in', async () => {
+    const list = await zones();
+    expect(Object.keys(list)).toEqual(['3', '8', '12', '47', '100']);
+    for (const zone of Object.values(list)) {
+      expect(zone.data).toMatchObject({
+        name: expect.any(String),
+        color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
+      });
+      const pieces = zone.data.vertices.split(',');
+      expect(pieces.length % 2).toBe(0);
+      expect(pieces.length).toBeGreaterThanOrEqual(8);
+      expect(pieces.every((p) => Number.isFinite(Number(p)))).toBe(true);
+    }
+  });
+
+  it('lists markers with a served icon path and routes with alternating points', async () => {
+    const markers = asRecord((await demo.post(places, { cmd: 'load_marker_data' })).json);
+    expect(Object.keys(markers).length).toBeGreaterThanOrEqual(3);
+    for (const marker of Object.values(markers)) {
+      expect(marker).toMatchObject({
+        visible: 'true',
+        data: {
+          name: expect.any(String),
+          icon: expect.stringMatching(/^img\/markers\/places\/\w+\.svg$/),
+          lat: expect.any(Number),
+          lng: expect.any(Number),
+        },
+      });
+      const icon = (marker as { data: { icon: string } }).data.icon;
+      expect((await demo.get(`/${icon}`)).status).toBe(200);
+    }
+    const routes = asRecord((await demo.post(places, { cmd: 'load_route_data' })).json);
+    expect(Object.keys(routes).length).toBeGreaterThanOrEqual(2);
+    for (const route of Object.values(routes)) {
+      expect(route).toMatchObject({
+        visible: 'true',
+        data: { name: expect.any(String), color: expect.stringMatching(/^#[0-9A-F]{6}$/i) },
+      });
+      const points = (route as { data: { points: string } }).data.points.split(',');
+      expect(points.length % 2).toBe(0);
+      expect(points.length).toBeGreaterThanOrEqual(4);
+    }
+  });
+
+  it('creates a zone for "false", edits it, deletes it, answering each with plain text', async () => {
+    const created = await demo.post(places, zoneSave('false'));
+    expect(created.status).toBe(200);
+    expect(created.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(created.json).toBeUndefined();
+    const [id, zone] =
+      Object.entries(await zones()).find(([, z]) => z.data.name === 'Patio Nuevo') ?? [];
+    expect(zone?.data).toMatchObject({ color: '#644B9E', vertices: triangle });
+
+    const edited = await demo.post(
+      places,
+      zoneSave(String(id), { zone_name: 'Patio Viejo', zone_color: '#00FF00' }),
+    );
+    expect(edited.status).toBe(200);
+    expect((await zones())[String(id)].data).toMatchObject({
+      name: 'Patio Viejo',
+      color: '#00FF00',
+    });
+
+    const deleted = await demo.post(places, { cmd: 'delete_zone', zone_id: String(id) });
+    expect(deleted.status).toBe(200);
+    expect(deleted.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(Object.keys(await zones())).not.toContain(String(id));
+  });
+
+  it('stores names with quotes and SQL as plain text', async () => {
+    const name = `O'Brien"; DROP TABLE zones; --`;
+    expect((await demo.post(places, zoneSave('false', { zone_name: name }))).status).toBe(200);
+    expect(Object.values(await zones()).map((z) => z.data.name)).toContain(name);
+  });
+
+  it.each([
+    ['an odd number of pieces', { zone_vertices: '20.5,-100.1,20.6,-100,20.7' }],
+    ['two vertices', { zone_vertices: '20.5,-100.1,20.6,-100' }],
+    ['a latitude out of range', { zone_vertices: '95,-100.1,20.6,-100,20.7,-100.2' }],
+    ['a piece that is not a number', { zone_vertices: '20.5,-100.1,20.6,abc,20.7,-100.2' }],
+    ['an empty name', { zone_name: '  ' }],
+    ['a colour that is not one', { zone_color: 'red' }],
+    ['a zone id with SQL', { zone_id: '1 OR 1=1' }],
+    ['a flag that is not a flag', { zone_visible: 'yes' }],
+    ['vertices as a number', { zone_vertices: 20.5 }],
+  ])('refuses %s and changes nothing', async (_case, overrides) => {
+    const before = await zones();
+    const reply = await demo.post(places, zoneSave('false', overrides));
+    expect(reply.status).toBe(400);
+    expect(asRecord(reply.json)).toMatchObject({ error: true, message: expect.any(String) });
+    expect(await zones()).toEqual(before);
+  });
+
+  it("treats another account's zone exactly like a zone that does not exist", async () => {
+    const theirs = Object.keys(await zones(await t.other()));
+    expect(theirs).toEqual(['50']);
+    const before = await zones(await t.other());
+    for (const body of [zoneSave('50'), { cmd: 'delete_zone', zone_id: '50' }]) {
+      const foreign = await demo.post(places, body);
+      const missing = await demo.post(places, { ...body, zone_id: '4242' });
+      expect(foreign.status).toBe(404);
+      expect(foreign.json).toEqual(missing.json);
+    }
+    expect(await zones(await t.other())).toEqual(before);
+  });
+});

@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app.js';
+import { openDatabase } from '../src/db/open-database.js';
+import { seedDatabase } from '../src/seed/seed-database.js';
+import { Client } from './support/test-server.js';
+
+const settings = {
+  seed: 'demo' as const,
+  seedUnits: undefined,
+  demoUser: 'demo',
+  demoPassword: 'demo-key',
+  otherUser: 'other',
+  otherPassword: 'other-key',
+};
+
+describe('seeding', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-seed-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('gives the same units, names and places every time', () => {
+    const snapshot = () => {
+      const db = openDatabase(':memory:');
+      seedDatabase(db, settings);
+      const rows = db
+        .prepare('SELECT imei, name, icon, sim_number FROM objects ORDER BY imei')
+        .all();
+      const zones = db.prepare('SELECT id, name, vertices FROM zones ORDER BY id').all();
+      db.close();
+      return { rows, zones };
+    };
+    expect(snapshot()).toEqual(snapshot());
+  });
+
+  it('seeds the demo account with the number of units asked for, named ones first', () => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { ...settings, seedUnits: 120 });
+    const names = (
+      db.prepare("SELECT name FROM objects WHERE imei LIKE '869001%' ORDER BY imei").all() as {
+        name: string;
+      }[]
+    ).map((r) => r.name);
+    expect(names).toHaveLength(120);
+    expect(names.slice(0, 2)).toEqual(['Truck 01', 'Truck 02']);
+    expect(names.at(-1)).toBe('Unidad 00120');
+    db.close();
+  });
+
+  it('generates a password once when none is set, stores only its hash, and keeps it on restart', async () => {
+    const dbFile = join(dir, 'velmora.sqlite');
+    const options = {
+      dbFile,
+      port: 0,
+      host: '127.0.0.1',
+      simulationIntervalMs: 0,
+      demoPassword: undefined,
+      otherPassword: undefined,
+      appDir: dir,
+    };
+    const first = await buildServer(options);
+    const generated = first.generatedPasswords.find((p) => p.username === 'demo');
+    expect(generated?.password).toMatch(/^[A-Za-z0-9_-]{16}$/);
+    const stored = first.db
+      .prepare("SELECT password_hash FROM users WHERE username = 'demo'")
+      .get() as { password_hash: string };
+    expect(stored.password_hash).not.toContain(generated?.password);
+    await first.close();
+
+    const second = await buildServer(options);
+    expect(second.generatedPasswords).toEqual([]);
+    const client = new Client(await second.listen());
+    expect((await client.signIn('demo', generated?.password ?? '')).status).toBe(200);
+    expect(client.cookie).toBeDefined();
+    await second.close();
+  });
+});

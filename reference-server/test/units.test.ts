@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+
+const settingsObjects = '/api/v1/main/fn_settings.objects.php';
+const objects = '/api/v1/main/fn_objects.php';
+const timeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+interface Live {
+  name: string;
+  st: string;
+  ststr: string;
+  eh: unknown;
+  d: unknown[][];
+}
+
+describe('units', () => {
+  let t: TestServer;
+  let demo: Client;
+  let live: Record<string, Live>;
+  const byName = (name: string): [string, Live] => {
+    const found = Object.entries(live).find(([, unit]) => unit.name === name);
+    if (!found) throw new Error(`no unit named ${name}`);
+    return found;
+  };
+
+  beforeAll(async () => {
+    t = await startServer();
+    demo = await t.demo();
+    live = asRecord((await demo.post(objects, { cmd: 'load_object_data' })).json) as Record<
+      string,
+      Live
+    >;
+  });
+  afterAll(() => t.close());
+
+  it('lists the settings of every unit, keyed by IMEI, with an icon that the server serves', async () => {
+    const settings = asRecord((await demo.post(settingsObjects, { cmd: 'load_object_data' })).json);
+    expect(Object.keys(settings)).toEqual(Object.keys(live));
+    const icons = new Set<string>();
+    for (const [imei, entry] of Object.entries(settings)) {
+      expect(imei).toMatch(/^[1-9]\d{14}$/);
+      expect(entry).toMatchObject({
+        icon: expect.stringMatching(/^img\/markers\/objects\/\w+\.svg$/),
+        sim_number: expect.stringMatching(/^\d{10}$/),
+      });
+      icons.add(asRecord(entry)['icon'] as string);
+    }
+    expect(icons.size).toBeGreaterThanOrEqual(4);
+    for (const icon of icons) {
+      const reply = await demo.get(`/${icon}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it('gives live entries whose position rows have coordinates, course, speed and parameters', () => {
+    for (const unit of Object.values(live)) {
+      expect(unit).toMatchObject({
+        name: expect.any(String),
+        ststr: expect.any(String),
+        eh: expect.any(Number),
+      });
+      expect(['m', 's', 'i', 'off', 'p']).toContain(unit.st);
+      for (const row of unit.d) {
+        expect(row[0]).toMatch(timeText);
+        expect(row[1]).toMatch(timeText);
+        expect(Math.abs(row[2] as number)).toBeLessThanOrEqual(90);
+        expect(Math.abs(row[3] as number)).toBeLessThanOrEqual(180);
+        expect(row[5]).toBeGreaterThanOrEqual(0);
+        expect(row[5]).toBeLessThan(360);
+        expect(row[6]).toBeGreaterThanOrEqual(0);
+        expect(row[7]).toMatchObject({ accv: expect.any(Number) });
+      }
+    }
+  });
+
+  it('starts with units in every state, around the city centre', () => {
+    const states = new Set(Object.values(live).map((u) => u.st));
+    expect([...states].sort()).toEqual(['i', 'm', 'off', 'p', 's']);
+    for (const unit of Object.values(live)) {
+      if (unit.d.length === 0) continue;
+      expect(Math.abs((unit.d[0][2] as number) - 20.591)).toBeLessThan(0.1);
+      expect(Math.abs((unit.d[0][3] as number) + 100.3922)).toBeLessThan(0.1);
+      expect(unit.st === 'm').toBe((unit.d[0][6] as number) > 0);
+    }
+  });
+
+  it('has the named units that screens are tested with', () => {
+    const names = Object.values(live).map((u) => u.name);
+    expect(names.filter((n) => n.includes('Tru'))).toEqual([
+      'Truck 01',
+      'Truck 02',
+      'Truck 03',
+      'Truck 04',
+      'Trueno',
+    ]);
+    expect(byName('<b>Van</b> & <i>Co</i>')[1].d).toHaveLength(1);
+    expect(byName('Sin Señal GPS')[1]).toMatchObject({ st: 'off', d: [] });
+    expect(byName('Caja Seca 22')[1]).toMatchObject({ st: 'p' });
+    expect(byName('Caja Seca 22')[1].d[0][6]).toBe(0);
+  });
+
+  it('keeps the parked SOS unit where it is while the others move', async () => {
+    const [imei, before] = byName('Caja Seca 22');
+    const [movingImei, moving] = byName('Truck 01');
+    t.server.simulation.step(40);
+    const after = asRecord((await demo.post(objects, { cmd: 'load_object_data' })).json) as Record<
+      string,
+      Live
+    >;
+    expect(after[imei].st).toBe('p');
+    expect(after[imei].d[0].slice(2, 4)).toEqual(before.d[0].slice(2, 4));
+    expect(after[movingImei].d[0].slice(2, 4)).not.toEqual(moving.d[0].slice(2, 4));
+  });
+});
