@@ -1,16 +1,18 @@
-// Runs in the page before the app: measures how the app handles each live-units reply. The task
-// that runs the reply's load handler, with the promise work it queues, is the main-thread time the
-// reply costs (a message posted at its start arrives when it ends); the frame after it shows the
-// units drawn; long tasks seen meanwhile give the longest one. Plain script, added as it stands.
+// Runs in the page before the app and before the test clock takes over the timers. For each
+// live-units reply it records the time from the reply's arrival to the frame after the units were
+// drawn, and the longest task that started from the reply's arrival on (the browser reports tasks
+// of 50 ms and more). Plain script, added as it stands.
 (() => {
   const clock = performance.now.bind(performance);
   const later = setTimeout.bind(window);
   const frame = requestAnimationFrame.bind(window);
   const samples = [];
-  let longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  }).observe({ type: 'longtask' });
+  const longTasks = [];
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    type: 'longtask',
+  });
+  // Long-task entries arrive a little after their task; this wait lets them come in.
+  const SETTLE_MS = 300;
 
   const urls = new WeakMap();
   const open = XMLHttpRequest.prototype.open;
@@ -25,19 +27,18 @@
     }
     const measured = function (event) {
       if (!urls.get(this)?.includes('fn_objects.php')) return listener.call(this, event);
-      longest = 0;
       const start = clock();
       listener.call(this, event);
-      const script = clock() - start;
-      frame(() =>
-        later(() =>
+      frame(() => {
+        const toFrame = clock() - start;
+        later(() => {
+          const since = longTasks.filter((task) => task.startTime >= start - 1);
           samples.push({
-            script,
-            toFrame: clock() - start,
-            longestTask: Math.max(longest, script),
-          }),
-        ),
-      );
+            toFrame,
+            longestTask: Math.max(0, ...since.map((task) => task.duration)),
+          });
+        }, SETTLE_MS);
+      });
     };
     return addListener.call(this, type, measured, options);
   };

@@ -10,23 +10,39 @@ import { chromiumPath } from '../e2e/chromium-path';
 
 type Redraw = 'incremental' | 'rebuild';
 
-interface Sample {
-  /** Main-thread time of the task that handled the live reply, in ms. */
-  script: number;
+/** What the page records of one live reply. */
+interface PageSample {
   /** From the reply's arrival to the frame after the units were drawn, in ms. */
   toFrame: number;
-  /** The longest task seen while the reply was handled, in ms. */
+  /** The longest task from the reply's arrival on, in ms; 0 when none reached 50 ms. */
   longestTask: number;
+}
+
+/** One refresh: the page's record and the main thread's time over the whole refresh. */
+interface Sample extends PageSample {
+  /** Main-thread time (all tasks) from the refresh tick to the units drawn, in ms. */
+  mainThread: number;
+  /** The script part of it, in ms. */
+  script: number;
 }
 
 const PASSWORD = 'bench-key';
 const REFRESH_MS = 10_000;
 const LOADING_VIEW_MS = 5500;
 
-async function samplesOf(page: Page): Promise<Sample[]> {
-  return page.evaluate(() =>
-    (window as unknown as { benchSamples: Sample[] }).benchSamples.slice(),
+async function pageSample(page: Page, index: number): Promise<PageSample> {
+  return page.evaluate(
+    (i) => (window as unknown as { benchSamples: PageSample[] }).benchSamples[i],
+    index,
   );
+}
+
+/** The browser's running totals of main-thread and script time, in ms. */
+async function threadTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) =>
+    (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 async function signIn(page: Page, url: string, redraw: Redraw): Promise<void> {
@@ -83,7 +99,7 @@ async function refreshRun(
     demoPassword: PASSWORD,
     otherPassword: `${PASSWORD}-other`,
     simulationIntervalMs: 0,
-    appDir: 'dist/velmora/browser',
+    appDir: process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser',
   });
   const url = await server.listen();
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -91,15 +107,28 @@ async function refreshRun(
   try {
     await signIn(page, url, redraw);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     let start: Counters | undefined;
-    for (let refresh = 1; refresh <= refreshes; refresh++) {
+    const samples: Sample[] = [];
+    // The refresh after the first drawing still runs the first fit's animation; it is not counted.
+    for (let refresh = 0; refresh <= refreshes; refresh++) {
       server.simulation.step();
+      const before = await threadTimes(cdp);
       await page.clock.runFor(REFRESH_MS);
-      await waitForSamples(page, refresh + 1);
+      await waitForSamples(page, refresh + 2);
+      const after = await threadTimes(cdp);
+      const sample = await pageSample(page, refresh + 1);
+      if (refresh > 0) {
+        samples.push({
+          ...sample,
+          mainThread: after.task - before.task,
+          script: after.script - before.script,
+        });
+      }
       if (soak && refresh === 10) start = await counters(cdp);
     }
     const end = soak ? await counters(cdp) : undefined;
-    return { samples: (await samplesOf(page)).slice(1), start, end };
+    return { samples, start, end };
   } finally {
     await context.close();
     await server.close();
@@ -113,7 +142,7 @@ function median(values: number[]): number {
 }
 
 function stats(values: number[]): string {
-  const f = (n: number) => n.toFixed(1).padStart(7);
+  const f = (n: number) => n.toFixed(0).padStart(6);
   return `${f(median(values))} ${f(Math.min(...values))} ${f(Math.max(...values))}`;
 }
 
@@ -126,14 +155,26 @@ async function main(): Promise<void> {
   });
   try {
     console.log(
-      'units  redraw       main-thread ms (median min max)   longest task ms (median min max)   to frame ms (median)',
+      'units  redraw         main thread ms      script ms           longest task ms     to frame ms',
+    );
+    console.log(
+      '                      median  min  max   median  min  max   median  min  max   median',
     );
     for (const units of sizes) {
       for (const redraw of ['rebuild', 'incremental'] as const) {
         const refreshes = units >= 50_000 ? 5 : 10;
         const { samples } = await refreshRun(browser, units, redraw, refreshes);
+        const column = (pick: (sample: Sample) => number) => stats(samples.map(pick));
         console.log(
-          `${String(units).padStart(6)} ${redraw.padEnd(12)} ${stats(samples.map((s) => s.script))}          ${stats(samples.map((s) => s.longestTask))}          ${median(samples.map((s) => s.toFrame)).toFixed(1)}`,
+          [
+            `${String(units).padStart(6)} ${redraw.padEnd(12)}`,
+            column((sample) => sample.mainThread),
+            column((sample) => sample.script),
+            column((sample) => sample.longestTask),
+            median(samples.map((sample) => sample.toFrame))
+              .toFixed(1)
+              .padStart(7),
+          ].join(' '),
         );
       }
     }

@@ -40,9 +40,9 @@ export class UnitsLayer {
 
   /** Draws the units of a new record; a unit without icon or usable position is left out. */
   draw(units: readonly UnitOnMap[]): void {
+    // Both ways leave the clustering layer's groups current: markers enter and leave it in batches.
     if (this.redraw === 'rebuild') this.rebuild(units);
     else this.update(units);
-    this.cluster.refreshClusters();
   }
 
   /** Shows or hides the units, and chooses grouped or ungrouped markers. */
