@@ -10,5 +10,7 @@ export const mapEndpoints = {
   google: `${origin}/tiles/google`,
   mapbox: `${origin}/tiles/mapbox`,
   bingMetadata: `${origin}/tiles/bing/REST/v1/Imagery/Metadata`,
+  attribution:
+    'Demo map: <a href="https://www.geonames.org/">GeoNames</a>, <a href="https://www.naturalearthdata.com/">Natural Earth</a>',
   fallbackKeys: { bing: 'velmora-demo', mapbox: 'velmora-demo' },
 };

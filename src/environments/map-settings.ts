@@ -24,8 +24,7 @@ export const gsValues = {
 } as const;
 
 /** Credit line shown by the map widget under every non-Bing layer. */
-export const mapAttribution =
-  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+export const mapAttribution = mapEndpoints.attribution;
 
 /** Street View uses a key of the same value as the Google map key. */
 export const streetViewApiKey = localSettings.googleKey;
