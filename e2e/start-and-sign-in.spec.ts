@@ -84,7 +84,8 @@ test.describe('restarts', () => {
     await expect(page).toHaveURL(/\/init$/);
     await expect(page.locator('app-init')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.locator('app-navigation-bar').getByRole('button', { name: 'Account' }).click();
+    await page.locator('app-account-panel').getByRole('button', { name: 'Log Out' }).click();
     await page.clock.runFor(5500);
     await expect(page).toHaveURL(/\/init-type$/);
     await expect(page.locator('app-init-type')).toBeVisible();

@@ -34,6 +34,8 @@ import { OwnPositionLayer } from './layers/own-position-layer';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitOnMap, UnitsLayer } from './layers/units-layer';
+import { BottomDrawer } from './drawer/bottom-drawer.component';
+import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { isMapSupplierId } from './map-layer.models';
 import { UNIT_REDRAW } from './unit-redraw';
@@ -49,7 +51,7 @@ const POSITION_OVERLAY_MS = 5000;
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, MapSelectorPanel, BottomDrawer],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
 })

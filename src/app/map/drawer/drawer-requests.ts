@@ -1,0 +1,18 @@
+import type { HistoryCoordinate } from '../../server/models/route-history';
+
+/** One row of the trip list, as a tap on it hands it to the map. */
+export interface HistoryItem {
+  /** "start", "end", "stops", or the type of an event. */
+  type: string;
+  /** The time text as the route-history reply gives it. */
+  time: string;
+  info: string;
+  lat: HistoryCoordinate;
+  lng: HistoryCoordinate;
+}
+
+/** The name and id under which an edited zone is saved. */
+export interface EditedZone {
+  name: string;
+  geocercaID: string;
+}
