@@ -16,6 +16,8 @@ import { GestureController, GestureDetail, Platform } from '@ionic/angular/stand
 import { NavigationService } from '../../core/navigation.service';
 import { PanelState } from '../../core/panel-state';
 import { HomeComponent } from '../../panels/account/home.component';
+import { DevicesComponent } from '../../panels/devices/devices.component';
+import { SearchComponent } from '../../panels/devices/search.component';
 import type { DeviceEntry } from '../../server/models/device-entry';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { RouteHistory } from '../../server/models/route-history';
@@ -33,7 +35,7 @@ type Easing = 'ease-in' | 'ease-out';
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NavigationBar, HomeComponent],
+  imports: [NavigationBar, HomeComponent, SearchComponent, DevicesComponent],
   templateUrl: './bottom-drawer.component.html',
   styleUrl: './bottom-drawer.component.scss',
   host: { '[style.top.px]': 'top()' },

@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+
+/** The system share sheet, which only the installed app has. */
+@Injectable({ providedIn: 'root' })
+export class ShareSheet {
+  /** A browser has no share sheet, even where the web share API exists. */
+  available(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  /** Offers a link to the apps of the phone; resolves when the sheet closes, cancelled or not. */
+  async share(title: string, url: string): Promise<void> {
+    try {
+      await Share.share({ title, url });
+    } catch {
+      // The user closed the sheet without sharing: nothing to tell.
+    }
+  }
+}

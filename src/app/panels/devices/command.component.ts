@@ -1,0 +1,98 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavigationService } from '../../core/navigation.service';
+import { UtilService } from '../../core/util.service';
+import { BusyOverlay } from '../../server/busy-overlay';
+import { isCommandSuccess } from '../../server/command-success';
+import { DeviceService } from '../../server/device.service';
+import { isJsonObject } from '../../server/json-object';
+import { DeviceCommand } from '../../server/models/device-command';
+import { failureText } from './failure-text';
+import { SelectedMenuComponent } from './selected-menu.component';
+import { SuccessComponent } from './success.component';
+
+/** How long the success card shows before the panel goes back to the unit. */
+export const SUCCESS_MS = 3000;
+
+/** Sends one of the commands the selected unit accepts. */
+@Component({
+  selector: 'app-command',
+  imports: [IonButton, TranslatePipe, SelectedMenuComponent, SuccessComponent],
+  templateUrl: './command.component.html',
+  styleUrl: './command.component.scss',
+})
+export class CommandComponent implements OnInit {
+  private readonly devices = inject(DeviceService);
+  private readonly navigation = inject(NavigationService);
+  private readonly util = inject(UtilService);
+  private readonly busy = inject(BusyOverlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly unit = this.devices.deviceSelectedNoObs;
+  protected readonly unitName = this.unit?.data.name ?? '';
+  /** The selected unit's commands; a reply for another unit lists none. */
+  protected readonly commands = toSignal(this.devices.commands, { initialValue: undefined });
+  protected readonly commandList = computed(() => {
+    const key = this.unit?.key;
+    const entry = key === undefined ? undefined : this.commands()?.[key];
+    return Array.isArray(entry?.commands) ? entry.commands : [];
+  });
+  protected readonly commandSelected = signal<DeviceCommand | undefined>(undefined);
+  protected readonly showCommand = signal(false);
+  protected readonly showSuccess = signal(false);
+  private successTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+  }
+
+  ngOnInit(): void {
+    this.devices.get_cmd();
+  }
+
+  protected toggleMenu(): void {
+    this.showCommand.update((open) => !open);
+  }
+
+  protected choose(command: DeviceCommand): void {
+    this.commandSelected.set(command);
+    this.showCommand.set(false);
+  }
+
+  protected async send(): Promise<void> {
+    const command = this.commandSelected();
+    if (!command) return;
+    const overlay = await this.busy.show();
+    const result = await firstValueFrom(this.devices.send_cmd(command)).finally(() =>
+      overlay.dismiss(),
+    );
+    if (result.ok && isCommandSuccess(result.reply)) {
+      this.showSuccess.set(true);
+      this.successTimer = setTimeout(() => {
+        this.showSuccess.set(false);
+        this.cancel();
+      }, SUCCESS_MS);
+      return;
+    }
+    void this.util.alertError(result.ok ? refusal(result.reply) : failureText(result.failure));
+    this.cancel();
+  }
+
+  protected cancel(): void {
+    this.commandSelected.set(undefined);
+    this.navigation.goBack();
+  }
+
+  private close(): void {
+    clearTimeout(this.successTimer);
+    this.devices.setCommands(undefined);
+  }
+}
+
+function refusal(reply: unknown): string {
+  const message = isJsonObject(reply) ? reply['message'] : undefined;
+  return typeof message === 'string' ? message : '';
+}

@@ -1,0 +1,43 @@
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
+import { Component, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationService } from '../../core/navigation.service';
+import { DeviceEntry } from '../../server/models/device-entry';
+import { CommandComponent } from './command.component';
+import { ListDeviceComponent } from './list-device.component';
+import { SelectedDeviceComponent } from './selected-device.component';
+
+/** The units panel of the drawer: the unit list, one unit or its commands, by the panel shown. */
+@Component({
+  selector: 'app-devices',
+  imports: [ListDeviceComponent, SelectedDeviceComponent, CommandComponent],
+  template: `
+    @switch (panelState().forward) {
+      @case ('device') {
+        <app-list-device [itemSelected]="itemSelected()" />
+      }
+      @case ('device_selected') {
+        <app-selected-device
+          [itemSelected]="itemSelected()"
+          (onTracking)="onTracking.emit($event)"
+        />
+      }
+      @case ('command') {
+        <app-command />
+      }
+    }
+  `,
+  styles: ':host { display: block; }',
+})
+export class DevicesComponent {
+  private readonly navigation = inject(NavigationService);
+
+  /** The navigation-bar item pressed last, as the main page keeps it. */
+  readonly itemSelected = input<string>();
+  /** The open unit, after every refresh, for the map to follow. */
+  readonly onTracking = output<DeviceEntry>();
+
+  protected readonly panelState = toSignal(this.navigation.itemSelected, {
+    initialValue: this.navigation.current,
+  });
+}

@@ -1,0 +1,13 @@
+import { ApiFailure } from '../../server/api-client';
+import { isJsonObject } from '../../server/json-object';
+
+/**
+ * The text an error alert shows for a failed request: the body the server sent, its `message`
+ * when the body is a JSON object, else the status text of the transport.
+ */
+export function failureText(failure: ApiFailure): string {
+  const { body } = failure;
+  if (typeof body === 'string' && body.trim() !== '') return body;
+  if (isJsonObject(body) && typeof body['message'] === 'string') return body['message'];
+  return failure.statusText;
+}

@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { DataService } from '../../core/data.service';
+import { NavigationService } from '../../core/navigation.service';
+import { DeviceService } from '../../server/device.service';
+import { DeviceCollection, SelectedDevice } from '../../server/models/device-entry';
+import { ListDeviceComponent } from './list-device.component';
+
+function fleet(
+  count: number,
+  state = (index: number) => (index % 2 ? 's' : 'm'),
+): DeviceCollection {
+  return Object.fromEntries(
+    Array.from({ length: count }, (_, index) => {
+      const id = String(862000000000000 + index);
+      const data = {
+        id,
+        name: `Unit ${index}`,
+        st: state(index),
+        ststr: '',
+        color: '#123',
+        sim_number: '',
+        speed: index,
+      };
+      return [id, { data }];
+    }),
+  );
+}
+
+function setUp(collection: DeviceCollection | undefined) {
+  const objectInfo = new BehaviorSubject(collection);
+  const selected: (SelectedDevice | undefined)[] = [];
+  const devices = {
+    objectInfo: objectInfo.asObservable(),
+    setDeviceSelected: (value: SelectedDevice | undefined) => selected.push(value),
+  };
+  const data = { appBussy: false };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: DeviceService, useValue: devices },
+      { provide: DataService, useValue: data },
+    ],
+  });
+  const fixture = TestBed.createComponent(ListDeviceComponent);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const cards = () =>
+    [...element.querySelectorAll('app-device .name')].map((name) => name.textContent?.trim());
+  const placeholders = () => element.querySelectorAll('ion-skeleton-text').length;
+  return {
+    fixture,
+    element,
+    objectInfo,
+    selected,
+    data,
+    cards,
+    placeholders,
+    navigation: TestBed.inject(NavigationService),
+  };
+}
+
+describe('ListDeviceComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('forgets the selected unit when it opens', () => {
+    const { selected } = setUp(fleet(2));
+    expect(selected).toEqual([undefined]);
+  });
+
+  it('fills 20 units at once', () => {
+    const { cards, placeholders } = setUp(fleet(20));
+    expect(placeholders()).toBe(0);
+    expect(cards()).toHaveLength(20);
+  });
+
+  it('shows placeholders for 1000 ms above 20 units, then the newest collection', () => {
+    const { fixture, objectInfo, cards, placeholders } = setUp(fleet(21));
+    expect(placeholders()).toBe(7);
+    expect(cards()).toEqual([]);
+
+    vi.advanceTimersByTime(600);
+    objectInfo.next(fleet(22)); // a refresh while the panel waits
+    fixture.detectChanges();
+    expect(cards()).toEqual([]);
+
+    vi.advanceTimersByTime(399);
+    fixture.detectChanges();
+    expect(placeholders()).toBe(7);
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    expect(placeholders()).toBe(0);
+    expect(cards()).toHaveLength(22);
+
+    // Later refreshes fill at once.
+    objectInfo.next(fleet(23));
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(23);
+  });
+
+  it('lists nothing and no placeholders before any collection', () => {
+    const { cards, placeholders } = setUp(undefined);
+    expect(placeholders()).toBe(0);
+    expect(cards()).toEqual([]);
+  });
+
+  it('drops a unit that stopped from the moving filter at the next refresh', () => {
+    const { fixture, element, objectInfo, cards } = setUp(fleet(4, () => 'm'));
+    const segment = element.querySelector('ion-segment');
+    segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'm' } }));
+    fixture.detectChanges();
+    expect(cards()).toEqual(['Unit 0', 'Unit 1', 'Unit 2', 'Unit 3']);
+
+    objectInfo.next(fleet(4, (index) => (index === 1 ? 's' : 'm')));
+    fixture.detectChanges();
+    expect(cards()).toEqual(['Unit 0', 'Unit 2', 'Unit 3']);
+
+    segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'all' } }));
+    fixture.detectChanges();
+    expect(cards()).toEqual(['Unit 0', 'Unit 2', 'Unit 3', 'Unit 1']);
+  });
+
+  it('opens a tapped unit over the unit list, and leaving clears the busy flag', () => {
+    const { fixture, element, selected, data, navigation } = setUp(fleet(3));
+    element.querySelectorAll<HTMLButtonElement>('app-device button')[2].click();
+    expect(data.appBussy).toBe(true);
+    expect(selected.at(-1)).toEqual({
+      key: '862000000000002',
+      data: expect.objectContaining({ name: 'Unit 2' }),
+    });
+    expect(navigation.current).toEqual({
+      forward: 'device_selected',
+      backward: ['device'],
+      show: false,
+    });
+
+    fixture.destroy();
+    expect(data.appBussy).toBe(false);
+  });
+
+  it('shows each card in its state colour with its speed, " 0 km/h" without one', () => {
+    const collection = fleet(2);
+    delete collection['862000000000001'].data.speed;
+    collection['862000000000000'].data.name = '<b>Van</b>';
+    const { element } = setUp(collection);
+    const card = element.querySelectorAll<HTMLElement>('app-device button');
+    expect(card[0].style.color).toBe('rgb(17, 34, 51)');
+    expect(card[0].querySelector('.name')?.innerHTML).toBe('&lt;b&gt;Van&lt;/b&gt;');
+    expect([...card].map((button) => button.querySelector('.speed')?.textContent)).toEqual([
+      ' 0 km/h',
+      ' 0 km/h',
+    ]);
+  });
+});

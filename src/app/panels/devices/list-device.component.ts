@@ -1,0 +1,128 @@
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { DataService } from '../../core/data.service';
+import { NavigationService } from '../../core/navigation.service';
+import { DeviceService } from '../../server/device.service';
+import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceComponent } from './device.component';
+import { DEFERRED_FILL_ABOVE, DEFERRED_FILL_MS, mergeDeviceList } from './device-list-merge';
+import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-state-filter';
+import { TrackingComponent } from './tracking.component';
+
+const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
+
+/** Every unit as a card in its state colour, narrowed by state or found by name. */
+@Component({
+  selector: 'app-list-device',
+  imports: [
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSkeletonText,
+    IonIcon,
+    TranslatePipe,
+    DeviceComponent,
+    TrackingComponent,
+  ],
+  templateUrl: './list-device.component.html',
+  styleUrl: './list-device.component.scss',
+})
+export class ListDeviceComponent {
+  private readonly devices = inject(DeviceService);
+  private readonly navigation = inject(NavigationService);
+  private readonly data = inject(DataService);
+
+  /** The navigation-bar item pressed last, as the main page keeps it. */
+  readonly itemSelected = input<string>();
+
+  protected readonly segments = STATE_SEGMENTS;
+  protected readonly placeholderRows = PLACEHOLDER_ROWS;
+  protected readonly deviceState = signal(DeviceStateFilter.all);
+  /** The last collection received. */
+  private allDevices: DeviceCollection = {};
+  protected readonly displayDevices = signal<DeviceEntry[]>([]);
+  protected readonly loading = signal(true);
+  private alreadyLoad = false;
+  private firstFill: ReturnType<typeof setTimeout> | undefined;
+  /** The collection the deferred first fill will show: the newest one to arrive before it. */
+  private waiting: DeviceCollection | undefined;
+  protected readonly showsearch = signal(false);
+
+  constructor() {
+    addIcons({ search });
+    this.devices.setDeviceSelected(undefined);
+    this.devices.objectInfo
+      .pipe(takeUntilDestroyed())
+      .subscribe((collection) => this.onCollection(collection));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.firstFill);
+      this.data.appBussy = false;
+    });
+  }
+
+  protected changeState(value: unknown): void {
+    const filter = readStateFilter(value);
+    if (filter === undefined) return;
+    this.deviceState.set(filter);
+    this.filter();
+  }
+
+  protected toggleSearch(): void {
+    this.showsearch.update((shown) => !shown);
+  }
+
+  /** Opens one unit in the selected-unit panel, with the unit list behind it. */
+  protected open(entry: DeviceEntry): void {
+    this.data.appBussy = true;
+    this.devices.setDeviceSelected({ key: entry.data.id, data: entry.data });
+    this.navigation.setItemSelected({ forward: 'device_selected', backward: ['device'] });
+  }
+
+  private onCollection(collection: DeviceCollection | undefined): void {
+    if (collection === undefined) {
+      this.loading.set(false);
+      this.allDevices = {};
+      return;
+    }
+    if (this.alreadyLoad) {
+      this.fill(collection);
+      return;
+    }
+    if (Object.keys(collection).length <= DEFERRED_FILL_ABOVE && this.firstFill === undefined) {
+      this.finishFirstFill(collection);
+      return;
+    }
+    this.waiting = collection;
+    this.firstFill ??= setTimeout(() => {
+      if (this.waiting) this.finishFirstFill(this.waiting);
+    }, DEFERRED_FILL_MS);
+  }
+
+  private finishFirstFill(collection: DeviceCollection): void {
+    this.waiting = undefined;
+    this.fill(collection);
+    this.loading.set(false);
+    this.alreadyLoad = true;
+  }
+
+  private fill(collection: DeviceCollection): void {
+    this.allDevices = collection;
+    this.filter();
+  }
+
+  private filter(): void {
+    this.displayDevices.update((shown) =>
+      mergeDeviceList(shown, this.allDevices, this.deviceState()),
+    );
+  }
+}

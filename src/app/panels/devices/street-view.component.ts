@@ -1,0 +1,77 @@
+import { Component, ElementRef, InjectionToken, inject, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  ModalController,
+  ViewDidEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BusyOverlay } from '../../server/busy-overlay';
+import { StreetViewLibrary } from './street-view-library';
+
+/** Where the sheet looks from, in degrees. */
+export interface StreetViewPosition {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * The position the sheet opens at. The sheet opens through the modal controller, which hands it
+ * this token rather than inputs, so the position reaches it however the controller sets props.
+ */
+export const STREET_VIEW_POSITION = new InjectionToken<StreetViewPosition>('Street View position');
+
+const MAP_ZOOM = 14;
+const POINT_OF_VIEW = { heading: 34, pitch: 10 };
+
+/** The full-screen sheet with the Street View panorama at a unit; it closes itself. */
+@Component({
+  selector: 'app-street-view',
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe],
+  templateUrl: './street-view.component.html',
+  styleUrl: './street-view.component.scss',
+})
+export class StreetViewComponent implements ViewDidEnter {
+  private readonly position = inject(STREET_VIEW_POSITION);
+  private readonly library = inject(StreetViewLibrary);
+  private readonly busy = inject(BusyOverlay);
+  private readonly modals = inject(ModalController);
+  private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
+
+  ionViewDidEnter(): void {
+    void this.showPanorama();
+  }
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+
+  /** Without a key, a network or the API, the sheet stays blank; nothing else is said. */
+  private async showPanorama(): Promise<void> {
+    const overlay = await this.busy.show();
+    try {
+      const { Map, StreetViewPanorama } = await this.library.load();
+      const element = this.view().nativeElement;
+      const center = { lat: this.position.lat, lng: this.position.lng };
+      const map = new Map(element, {
+        center,
+        zoom: MAP_ZOOM,
+        backgroundColor: '#FFFFFF',
+        disableDefaultUI: true,
+        fullscreenControl: false,
+      });
+      const panorama = new StreetViewPanorama(element, {
+        position: center,
+        pov: POINT_OF_VIEW,
+        zoom: 1,
+        fullscreenControl: false,
+      });
+      map.setStreetView(panorama);
+    } catch {
+      // The sheet stays blank but for its Back button.
+    } finally {
+      overlay.dismiss();
+    }
+  }
+}
