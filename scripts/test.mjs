@@ -2,9 +2,11 @@
 // end-to-end tests. Every step runs even after a failure, so one run reports everything; the run
 // ends with one line that counts the tests of all runners together.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { runStep } from './run-step.mjs';
 
-const reports = 'reports';
+// Absolute, because the server tests run with the server's folder as their root.
+const reports = resolve('reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -37,9 +39,12 @@ await step('server tests', 'npx', [
 await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
 await step('end-to-end tests', 'npx', ['playwright', 'test']);
 
-/** Passed and failed tests of one runner's JSON report. */
+/** Passed and failed tests of one runner's JSON report; a runner without a report failed. */
 function counts(file, read) {
-  if (!existsSync(file)) return { passed: 0, failed: 0, missing: true };
+  if (!existsSync(file)) {
+    failedSteps.push(`report ${file}`);
+    return { passed: 0, failed: 0 };
+  }
   return read(JSON.parse(readFileSync(file, 'utf8')));
 }
 const vitest = (report) => ({ passed: report.numPassedTests, failed: report.numFailedTests });
