@@ -8,7 +8,13 @@ export function runStep(title, command, args, env = {}) {
       stdio: 'inherit',
       env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env },
     });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    // Stopping this script stops the command too, so that no server is left running.
+    const stop = (signal) => child.kill(signal);
+    process.on('SIGINT', stop).on('SIGTERM', stop);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', stop).off('SIGTERM', stop);
+      resolve(code ?? (signal ? 1 : 0));
+    });
     child.on('error', (error) => {
       console.error(error.message);
       resolve(1);

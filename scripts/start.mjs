@@ -11,7 +11,9 @@ for (const [title, command, args] of steps) {
   if (code !== 0) process.exit(code);
 }
 process.exit(
-  await runStep('reference server', 'npx', [
+  // Node itself, with tsx as its loader: one process, which a stop reaches directly.
+  await runStep('reference server', process.execPath, [
+    '--import',
     'tsx',
     'reference-server/src/main.ts',
     ...process.argv.slice(2),

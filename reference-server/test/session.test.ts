@@ -112,24 +112,31 @@ describe('sign-in rate limit', () => {
       expect(asRecord((await t.anonymous().signIn('demo', 'wrong-key')).json)['error']).toBe(1);
     }
     const limited = await t.anonymous().signIn('demo', demoPassword);
-    expect(limited.status).toBe(429);
     expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
-    expect(limited.json).toMatchObject({ error: 1, message: expect.stringMatching(/try again/i) });
+    expect(limited.json).toEqual({
+      error: 1,
+      code: 'TOO_MANY_ATTEMPTS',
+      message: expect.stringMatching(/try again/i),
+    });
     // Another user name from the same address is still let in.
-    expect((await t.anonymous().signIn('other', otherPassword)).status).toBe(200);
+    expect(asRecord((await t.anonymous().signIn('other', otherPassword)).json)['token']).toEqual(
+      expect.any(String),
+    );
   });
 
   it('refuses an address that tries many user names', async () => {
     t = await startServer({ loginLimits: limits });
     for (let i = 0; i < limits.perAddress; i++) await t.anonymous().signIn(`guess${i}`, 'wrong');
-    expect((await t.anonymous().signIn('other', otherPassword)).status).toBe(429);
+    const limited = await t.anonymous().signIn('other', otherPassword);
+    expect(limited.json).toMatchObject({ error: 1, code: 'TOO_MANY_ATTEMPTS' });
   });
 
   it('forgets earlier failures of a user name after a sign-in', async () => {
     t = await startServer({ loginLimits: limits });
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < limits.perUser - 1; i++) await t.anonymous().signIn('demo', 'wrong');
-      expect((await t.anonymous().signIn('demo', demoPassword)).status).toBe(200);
+      const reply = await t.anonymous().signIn('demo', demoPassword);
+      expect(asRecord(reply.json)['token']).toEqual(expect.any(String));
     }
   });
 });

@@ -28,8 +28,9 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const waitMs = throttle.waitBeforeAttempt(request.ip, username);
         if (waitMs > 0) {
           const minutes = Math.ceil(waitMs / 60000);
+          // A refusal the app shows, like a wrong key: it shows nothing for an error status, and
+          // the user would be left pressing a button that seems to do nothing.
           return reply
-            .code(429)
             .header('Retry-After', String(Math.ceil(waitMs / 1000)))
             .send({
               error: 1,
