@@ -167,6 +167,31 @@ test.describe('drawer and navigation bar', () => {
     await barButton(page, 'Points of Interest').click();
     await expect.poll(() => drawerMove(page)).toBe('translateY(-325px)');
   });
+
+  test('the system back button walks a two-deep back stack and then closes the drawer', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await barButton(page, 'Devices').click();
+    const card = page.locator('app-list-device app-device').filter({ hasText: 'Truck 02' });
+    await card.getByRole('button').click();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await page.locator('app-selected-device .actions').getByRole('button', { name: 'Commands' }).click();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-360px)');
+    await expect(page.locator('app-navigation-bar')).toContainText('Send Command');
+
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await expect(page.locator('app-selected-device .name')).toHaveText('Truck 02');
+    await back();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-480px)');
+    await expect(page.locator('app-list-device')).toBeVisible();
+    await back();
+    await expect.poll(() => drawerMove(page)).toBe('');
+    await expect(page.locator('app-navigation-bar img[src*="verde"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/init$/);
+  });
 });
 
 test.describe('map selector', () => {
