@@ -71,26 +71,71 @@ async function waitForSamples(page: Page, count: number, timeout = 60_000): Prom
 }
 
 interface Counters {
+  /** The whole used heap after garbage collection. */
   heap: number;
+  /** The heap without compiled code and the records DevTools keeps of every request. */
+  appHeap: number;
   nodes: number;
   listeners: number;
+}
+
+/**
+ * Records that exist only because a DevTools client watches the page: the browser keeps each
+ * request's data for the network panel. They grow with every refresh on a driven browser and on
+ * no phone, so the app's own heap leaves them out, together with the engine's compiled code.
+ */
+const measuringRecords = ['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData'];
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** The self sizes of a heap snapshot's objects, leaving out compiled code and DevTools records. */
+async function appHeap(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let total = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (types[snapshot.nodes[node + type]] === 'code') continue;
+    const nodeName = snapshot.strings[snapshot.nodes[node + name]];
+    if (measuringRecords.some((record) => nodeName.startsWith(record))) continue;
+    total += snapshot.nodes[node + size];
+  }
+  return total;
 }
 
 async function counters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  return {
+    heap: heap.usedSize,
+    appHeap: await appHeap(cdp),
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+  };
 }
 
-/** Runs `refreshes` refreshes, moving the simulation before each; gives their samples. */
+/**
+ * Runs `refreshes` refreshes, moving the simulation before each; gives their samples and, on a
+ * soak, the counters after refresh 10, halfway and at the end.
+ */
 async function refreshRun(
   browser: Browser,
   units: number,
   redraw: Redraw,
   refreshes: number,
   soak = false,
-): Promise<{ samples: Sample[]; start?: Counters; end?: Counters }> {
+): Promise<{ samples: Sample[]; checkpoints: Counters[] }> {
   const server = await buildServer({
     port: 0,
     dbFile: ':memory:',
@@ -108,7 +153,8 @@ async function refreshRun(
     await signIn(page, url, redraw);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    let start: Counters | undefined;
+    const checkpoints: Counters[] = [];
+    const counted = soak ? [10, Math.round(refreshes / 2), refreshes] : [];
     const samples: Sample[] = [];
     // The refresh after the first drawing still runs the first fit's animation; it is not counted.
     for (let refresh = 0; refresh <= refreshes; refresh++) {
@@ -125,10 +171,9 @@ async function refreshRun(
           script: after.script - before.script,
         });
       }
-      if (soak && refresh === 10) start = await counters(cdp);
+      if (counted.includes(refresh)) checkpoints.push(await counters(cdp));
     }
-    const end = soak ? await counters(cdp) : undefined;
-    return { samples, start, end };
+    return { samples, checkpoints };
   } finally {
     await context.close();
     await server.close();
@@ -147,7 +192,11 @@ function stats(values: number[]): string {
 }
 
 async function main(): Promise<void> {
-  const sizes = (process.env['BENCH_SIZES'] ?? '1000,10000,50000').split(',').map(Number);
+  // An empty list runs the soak alone.
+  const sizes = (process.env['BENCH_SIZES'] ?? '1000,10000,50000')
+    .split(',')
+    .map(Number)
+    .filter((units) => units > 0);
   const soakRefreshes = Number(process.env['BENCH_SOAK'] ?? 360);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -180,14 +229,24 @@ async function main(): Promise<void> {
     }
     if (soakRefreshes > 0) {
       console.log(
-        `\nsoak: ${soakRefreshes} refreshes of 1000 units (counters after refresh 10 and at the end)`,
+        `\nsoak: ${soakRefreshes} refreshes of 1000 units (after refresh 10, halfway and at the end)`,
       );
       for (const redraw of ['rebuild', 'incremental'] as const) {
-        const { start, end } = await refreshRun(browser, 1000, redraw, soakRefreshes, true);
-        if (!start || !end) continue;
-        const growth = ((end.heap - start.heap) / start.heap) * 100;
+        const { checkpoints } = await refreshRun(browser, 1000, redraw, soakRefreshes, true);
+        const first = checkpoints[0];
+        const last = checkpoints[checkpoints.length - 1];
+        const series = (pick: (counters: Counters) => number, scale = 1) =>
+          checkpoints.map((counters) => (pick(counters) / scale).toFixed(scale > 1 ? 2 : 0));
+        const growth = (pick: (counters: Counters) => number) =>
+          (((pick(last) - pick(first)) / pick(first)) * 100).toFixed(2);
         console.log(
-          `${redraw.padEnd(12)} heap ${(start.heap / 1e6).toFixed(2)} → ${(end.heap / 1e6).toFixed(2)} MB (${growth.toFixed(2)} %), nodes ${start.nodes} → ${end.nodes}, listeners ${start.listeners} → ${end.listeners}`,
+          [
+            redraw.padEnd(12),
+            `heap ${series((c) => c.heap, 1e6).join(' → ')} MB (${growth((c) => c.heap)} %),`,
+            `app heap ${series((c) => c.appHeap, 1e6).join(' → ')} MB (${growth((c) => c.appHeap)} %),`,
+            `nodes ${series((c) => c.nodes).join(' → ')},`,
+            `listeners ${series((c) => c.listeners).join(' → ')}`,
+          ].join(' '),
         );
       }
     }
