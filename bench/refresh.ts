@@ -211,7 +211,7 @@ async function main(): Promise<void> {
     );
     for (const units of sizes) {
       for (const redraw of ['rebuild', 'incremental'] as const) {
-        const refreshes = units >= 50_000 ? 5 : 10;
+        const refreshes = units >= 50_000 ? 5 : 30;
         const { samples } = await refreshRun(browser, units, redraw, refreshes);
         const column = (pick: (sample: Sample) => number) => stats(samples.map(pick));
         console.log(

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import { DeviceEntryData } from '../../server/models/device-entry';
+import { clusterIcon } from './cluster-icon';
 import { UnitMarker, unitPosition } from './unit-marker';
 
 /** How a new units record reaches the map: markers updated in place, or every marker built anew. */
@@ -19,7 +20,7 @@ export interface UnitOnMap {
 export class UnitsLayer {
   private map: L.Map | undefined;
   private markers = L.layerGroup();
-  private cluster = L.markerClusterGroup();
+  private cluster = L.markerClusterGroup({ iconCreateFunction: clusterIcon });
   private readonly drawn = new Map<string, UnitMarker>();
   private showMarkers = true;
   private showCluster = true;
@@ -81,7 +82,7 @@ export class UnitsLayer {
     this.markers.remove();
     this.cluster.remove();
     this.markers = L.layerGroup();
-    this.cluster = L.markerClusterGroup();
+    this.cluster = L.markerClusterGroup({ iconCreateFunction: clusterIcon });
     this.drawn.clear();
     this.place();
     const created: L.Marker[] = [];
