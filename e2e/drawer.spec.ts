@@ -168,7 +168,7 @@ test.describe('drawer and navigation bar', () => {
     await expect.poll(() => drawerMove(page)).toBe('translateY(-325px)');
   });
 
-  test('the system back button walks a two-deep back stack and then closes the drawer', async ({
+  test('the back row and the system back button walk back through a two-deep stack, then close the drawer', async ({
     page,
   }) => {
     await openMainScreen(page);
@@ -176,9 +176,21 @@ test.describe('drawer and navigation bar', () => {
     const card = page.locator('app-list-device app-device').filter({ hasText: 'Truck 02' });
     await card.getByRole('button').click();
     await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
-    await page.locator('app-selected-device .actions').getByRole('button', { name: 'Commands' }).click();
+    await page
+      .locator('app-selected-device .actions')
+      .getByRole('button', { name: 'Commands' })
+      .click();
     await expect.poll(() => drawerMove(page)).toBe('translateY(-360px)');
     await expect(page.locator('app-navigation-bar')).toContainText('Send Command');
+
+    // The back row walks one step back, like the system button.
+    await page.locator('app-back-btn-main').getByText('Send Command').click();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await page
+      .locator('app-selected-device .actions')
+      .getByRole('button', { name: 'Commands' })
+      .click();
+    await expect.poll(() => drawerMove(page)).toBe('translateY(-360px)');
 
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await back();

@@ -30,13 +30,11 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
           const minutes = Math.ceil(waitMs / 60000);
           // A refusal the app shows, like a wrong key: it shows nothing for an error status, and
           // the user would be left pressing a button that seems to do nothing.
-          return reply
-            .header('Retry-After', String(Math.ceil(waitMs / 1000)))
-            .send({
-              error: 1,
-              code: 'TOO_MANY_ATTEMPTS',
-              message: `Too many failed sign-ins. Try again in ${minutes} min.`,
-            });
+          return reply.header('Retry-After', String(Math.ceil(waitMs / 1000))).send({
+            error: 1,
+            code: 'TOO_MANY_ATTEMPTS',
+            message: `Too many failed sign-ins. Try again in ${minutes} min.`,
+          });
         }
         const user = findUser.get(username) as
           { id: number; username: string; password_hash: string } | undefined;
