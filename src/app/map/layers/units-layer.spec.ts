@@ -47,6 +47,18 @@ function visible(map: L.Map): string[] {
   return seen.sort();
 }
 
+/** How many units each thing drawn at the current zoom stands for: a marker 1, a group its count. */
+function groupSizes(map: L.Map): number[] {
+  const shown = new Set<L.Layer>();
+  map.eachLayer((layer) => {
+    if (!(layer instanceof L.MarkerClusterGroup)) return;
+    for (const marker of layer.getLayers() as L.Marker[]) shown.add(layer.getVisibleParent(marker));
+  });
+  return [...shown]
+    .map((item) => (item instanceof L.MarkerCluster ? item.getChildCount() : 1))
+    .sort();
+}
+
 describe('UnitsLayer', () => {
   it.each<UnitRedraw>(['incremental', 'rebuild'])(
     '%s redraw leaves out units without icon or usable position',
@@ -84,6 +96,23 @@ describe('UnitsLayer', () => {
     incrementalMap.remove();
     rebuildMap.remove();
   });
+
+  it.each<UnitRedraw>(['incremental', 'rebuild'])(
+    '%s redraw regroups units where they moved to',
+    (redraw) => {
+      const map = mapOnPage();
+      const layer = new UnitsLayer(redraw).addTo(map);
+      const far = { lat: 20.59, lng: -100.2 };
+      const near = { lat: 20.5901, lng: -100.3901 };
+      layer.draw([unit('a'), unit('b', far)]);
+      expect(groupSizes(map)).toEqual([1, 1]);
+      layer.draw([unit('a'), unit('b', near)]);
+      expect(groupSizes(map)).toEqual([2]);
+      layer.draw([unit('a'), unit('b', far)]);
+      expect(groupSizes(map)).toEqual([1, 1]);
+      map.remove();
+    },
+  );
 
   it('keeps a name with markup as text in the popup', () => {
     const map = mapOnPage();

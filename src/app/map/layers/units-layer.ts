@@ -117,7 +117,9 @@ export class UnitsLayer {
     // The clustering layer regroups moved markers best when they leave and come back in one batch.
     const movedMarkers = moved.map((entry) => entry.marker.marker);
     this.cluster.removeLayers(movedMarkers);
-    for (const { marker, data, position } of moved) marker.update(data, position);
+    ignoringMoves(this.cluster, () => {
+      for (const { marker, data, position } of moved) marker.update(data, position);
+    });
     this.cluster.addLayers([...movedMarkers, ...added]);
   }
 
@@ -147,5 +149,25 @@ export class UnitsLayer {
       if (layer instanceof L.Marker) bounds.extend(layer.getLatLng());
     });
     return bounds;
+  }
+}
+
+/** The clustering layer's own switch for "a marker moved: regroup it at once". */
+interface MoveAwareCluster {
+  _ignoreMove?: boolean;
+}
+
+/**
+ * Runs `moves` with the clustering layer deaf to marker moves. Its batch removal leaves its move
+ * listener on the markers (leaflet.markercluster 1.5.3, pinned), so each moved marker would be
+ * regrouped on its own before the batch puts it back: the dearest part of a refresh.
+ */
+function ignoringMoves(cluster: L.MarkerClusterGroup, moves: () => void): void {
+  const group = cluster as L.MarkerClusterGroup & MoveAwareCluster;
+  group._ignoreMove = true;
+  try {
+    moves();
+  } finally {
+    group._ignoreMove = false;
   }
 }
