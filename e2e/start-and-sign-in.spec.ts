@@ -1,4 +1,5 @@
-import { DEMO, expect, openApp, signIn, signInFirstTime, test } from './fixtures';
+import { buildServer } from '../reference-server/src/app';
+import { DEMO, OTHER, expect, openApp, signIn, signInFirstTime, test } from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('a first start leads through language, start page and sign-in to the main screen', async ({
@@ -71,6 +72,42 @@ test.describe('first start and sign-in', () => {
     await key.blur();
     await expect(page.getByText('Minimum 4 characters')).toBeVisible();
   });
+});
+
+test('a sign-in refused after repeated wrong keys tells the user to wait', async ({ page }) => {
+  // A server of its own, so that its limit of two failures touches no other test.
+  const reference = await buildServer({
+    port: 0,
+    dbFile: ':memory:',
+    seed: 'demo',
+    demoUser: DEMO.user,
+    demoPassword: DEMO.password,
+    otherUser: OTHER.user,
+    otherPassword: OTHER.password,
+    appDir: 'dist/velmora/browser',
+    simulationIntervalMs: 0,
+    logger: false,
+    loginLimits: { perUser: 2, perAddress: 30, windowMs: 60_000 },
+  });
+  try {
+    await openApp(page, await reference.listen());
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.locator('app-init-type ion-button').click();
+    const alert = page.locator('ion-alert');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await signIn(page, DEMO.user, 'not-the-key');
+      await expect(alert.locator('.alert-message')).toHaveText('Wrong user name or key.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    await signIn(page, DEMO.user, DEMO.password);
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Too many failed sign-ins. Try again in 1 min.',
+    );
+    await expect(page).toHaveURL(/\/login$/);
+  } finally {
+    await reference.close();
+  }
 });
 
 test.describe('restarts', () => {
