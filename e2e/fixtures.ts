@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer } from '../reference-server/src/app';
+import type { ServerSettings } from '../reference-server/src/settings';
 
 /** The seeded accounts of every test server; the passwords are set here, so none is generated. */
 export const DEMO = { user: 'demo', password: 'demo-e2e-key' };
@@ -12,24 +13,30 @@ interface WorkerFixtures {
 }
 
 /**
- * Each worker runs its own reference server on a free port with a fresh seeded database in memory,
- * serving the production build, with the simulation moved only by the tests.
+ * A reference server on a free port with a fresh seeded database in memory, serving the production
+ * build, with the simulation moved only by the tests.
  */
+export function testServer(settings: Partial<ServerSettings> = {}): Promise<ReferenceServer> {
+  return buildServer({
+    port: 0,
+    dbFile: ':memory:',
+    seed: 'demo',
+    demoUser: DEMO.user,
+    demoPassword: DEMO.password,
+    otherUser: OTHER.user,
+    otherPassword: OTHER.password,
+    appDir: 'dist/velmora/browser',
+    simulationIntervalMs: 0,
+    logger: false,
+    ...settings,
+  });
+}
+
+/** Each worker runs its own test server. */
 export const test = base.extend<object, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const reference = await buildServer({
-        port: 0,
-        dbFile: ':memory:',
-        seed: 'demo',
-        demoUser: DEMO.user,
-        demoPassword: DEMO.password,
-        otherUser: OTHER.user,
-        otherPassword: OTHER.password,
-        appDir: 'dist/velmora/browser',
-        simulationIntervalMs: 0,
-        logger: false,
-      });
+      const reference = await testServer();
       const url = await reference.listen();
       await use({ url, reference });
       await reference.close();

@@ -1,5 +1,4 @@
-import { buildServer } from '../reference-server/src/app';
-import { DEMO, OTHER, expect, openApp, signIn, signInFirstTime, test } from './fixtures';
+import { DEMO, expect, openApp, signIn, signInFirstTime, test, testServer } from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('a first start leads through language, start page and sign-in to the main screen', async ({
@@ -76,17 +75,7 @@ test.describe('first start and sign-in', () => {
 
 test('a sign-in refused after repeated wrong keys tells the user to wait', async ({ page }) => {
   // A server of its own, so that its limit of two failures touches no other test.
-  const reference = await buildServer({
-    port: 0,
-    dbFile: ':memory:',
-    seed: 'demo',
-    demoUser: DEMO.user,
-    demoPassword: DEMO.password,
-    otherUser: OTHER.user,
-    otherPassword: OTHER.password,
-    appDir: 'dist/velmora/browser',
-    simulationIntervalMs: 0,
-    logger: false,
+  const reference = await testServer({
     loginLimits: { perUser: 2, perAddress: 30, windowMs: 60_000 },
   });
   try {
