@@ -8,6 +8,10 @@ const SCREENS = 'test-results/screens';
 const drawerMove = (page: Page) =>
   page.locator('app-drawer').evaluate((drawer: HTMLElement) => drawer.style.transform);
 
+/** Waits until the drawer is raised by `height` px from its closed place (0: closed). */
+const expectRaised = (page: Page, height: number) =>
+  expect.poll(() => drawerMove(page)).toBe(height === 0 ? '' : `translateY(-${height}px)`);
+
 /** How far the main page's content is scrolled; the drawer must never scroll it. */
 const pageScroll = (page: Page) =>
   page.locator('app-init ion-content').evaluate((content) => {
@@ -104,7 +108,7 @@ test.describe('drawer and navigation bar', () => {
     ];
     for (const [name, icon, height] of panels) {
       await barButton(page, name).click();
-      await expect.poll(() => drawerMove(page)).toBe(`translateY(-${height}px)`);
+      await expectRaised(page, height);
       await expect(barButton(page, name).locator('img')).toHaveAttribute(
         'src',
         new RegExp(icon === 'icono2' ? 'icono2' : `${icon}verde`),
@@ -113,7 +117,7 @@ test.describe('drawer and navigation bar', () => {
       expect(await pageScroll(page)).toBe(0);
       await page.screenshot({ path: `${SCREENS}/drawer-${height}-en.png` });
       await barButton(page, name).click();
-      await expect.poll(() => drawerMove(page)).toBe('');
+      await expectRaised(page, 0);
     }
     await expect(page.locator('app-navigation-bar img[src*="verde"]')).toHaveCount(0);
   });
@@ -134,7 +138,7 @@ test.describe('drawer and navigation bar', () => {
     // 55 px up: more than half of the 95 px bar, measured from where the finger went down.
     await drag(page, 712, 657);
 
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-480px)');
+    await expectRaised(page, 480);
     const moves = await page.evaluate(() => Reflect.get(window, 'drawerMoves') as string[]);
     const raised = moves.findIndex((style) => style.includes('translateY(-400px)'));
     expect(raised).toBeGreaterThanOrEqual(0);
@@ -143,11 +147,11 @@ test.describe('drawer and navigation bar', () => {
     // Pulled down by its bar, the raised drawer closes; the units button then opens the list again.
     await page.waitForTimeout(450);
     await drag(page, 260, 360);
-    await expect.poll(() => drawerMove(page)).toBe('');
+    await expectRaised(page, 0);
     await barButton(page, 'Devices').click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-480px)');
+    await expectRaised(page, 480);
     await barButton(page, 'Devices').click();
-    await expect.poll(() => drawerMove(page)).toBe('');
+    await expectRaised(page, 0);
   });
 
   test('the system back button closes an open panel and never leaves the main screen', async ({
@@ -155,17 +159,17 @@ test.describe('drawer and navigation bar', () => {
   }) => {
     await openMainScreen(page);
     await barButton(page, 'Points of Interest').click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-325px)');
+    await expectRaised(page, 325);
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect.poll(() => drawerMove(page)).toBe('');
+    await expectRaised(page, 0);
     await expect(page.locator('app-navigation-bar img[src*="verde"]')).toHaveCount(0);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page).toHaveURL(/\/init$/);
 
     // The press took its course: the next button press works as the first.
     await barButton(page, 'Points of Interest').click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-325px)');
+    await expectRaised(page, 325);
   });
 
   test('the back row and the system back button walk back through a two-deep stack, then close the drawer', async ({
@@ -175,32 +179,32 @@ test.describe('drawer and navigation bar', () => {
     await barButton(page, 'Devices').click();
     const card = page.locator('app-list-device app-device').filter({ hasText: 'Truck 02' });
     await card.getByRole('button').click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await expectRaised(page, 245);
     await page
       .locator('app-selected-device .actions')
       .getByRole('button', { name: 'Commands' })
       .click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-360px)');
+    await expectRaised(page, 360);
     await expect(page.locator('app-navigation-bar')).toContainText('Send Command');
 
     // The back row walks one step back, like the system button.
     await page.locator('app-back-btn-main').getByText('Send Command').click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await expectRaised(page, 245);
     await page
       .locator('app-selected-device .actions')
       .getByRole('button', { name: 'Commands' })
       .click();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-360px)');
+    await expectRaised(page, 360);
 
     const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await back();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-245px)');
+    await expectRaised(page, 245);
     await expect(page.locator('app-selected-device .name')).toHaveText('Truck 02');
     await back();
-    await expect.poll(() => drawerMove(page)).toBe('translateY(-480px)');
+    await expectRaised(page, 480);
     await expect(page.locator('app-list-device')).toBeVisible();
     await back();
-    await expect.poll(() => drawerMove(page)).toBe('');
+    await expectRaised(page, 0);
     await expect(page.locator('app-navigation-bar img[src*="verde"]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/init$/);
   });
