@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInFirstTime, test } from './fixtures';
+import { barButton, expect, openApp, openMainScreen, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 
@@ -19,10 +19,6 @@ const pageScroll = (page: Page) =>
     return scroller ? scroller.scrollTop : -1;
   });
 
-/** The navigation-bar button of a panel, by its English name. */
-const barButton = (page: Page, name: string) =>
-  page.locator('app-navigation-bar').getByRole('button', { name, exact: true });
-
 /** The tile address of the layer on the map. */
 const tileAddress = (page: Page) =>
   page.locator('#mapId .leaflet-tile-pane img').first().getAttribute('src');
@@ -32,18 +28,6 @@ const tileLayer = async (page: Page) => (await tileAddress(page))?.replace(/\d+/
 
 /** The unit markers and groups on the map. */
 const unitMarkers = (page: Page) => page.locator('#mapId .leaflet-marker-pane > *');
-
-/**
- * Signs in on a fresh browser and waits until the units are drawn and the busy overlays of the
- * first loads have gone; tiles of the suppliers stay offline.
- */
-async function openMainScreen(page: Page, language: 'English' | 'Español' = 'English') {
-  await page.route(/^https:\/\//, (route) => route.abort());
-  await signInFirstTime(page, language);
-  await expect(page).toHaveURL(/\/init$/);
-  await expect.poll(() => unitMarkers(page).count()).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 /** A vertical drag with the mouse, beside the navigation-bar buttons. */
 async function drag(page: Page, fromY: number, toY: number) {

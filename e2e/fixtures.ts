@@ -71,12 +71,23 @@ export async function signInFirstTime(page: Page, language: 'English' | 'Españo
   await signIn(page, DEMO.user, DEMO.password);
 }
 
-/** Signs in on a fresh start and waits until the units are on the map. */
-export async function openMainScreen(page: Page): Promise<void> {
-  await signInFirstTime(page);
+/**
+ * Signs in on a fresh start and waits until the units are drawn and the busy overlays of the first
+ * loads have gone.
+ */
+export async function openMainScreen(
+  page: Page,
+  language: 'English' | 'Español' = 'English',
+): Promise<void> {
+  await signInFirstTime(page, language);
   await expect(page).toHaveURL(/\/init$/);
   await expect(page.locator('#mapId .leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/** The navigation-bar button of a panel, by its name in the language shown. */
+export const barButton = (page: Page, name: string) =>
+  page.locator('app-navigation-bar').getByRole('button', { name, exact: true });
 
 /** Fills the sign-in screen and submits it. */
 export async function signIn(page: Page, user: string, password: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
-import { expect, signInFirstTime, test } from './fixtures';
+import { barButton, expect, openMainScreen, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -10,7 +10,6 @@ const PRESS_MS = 200;
 interface Server {
   reference: ReferenceServer;
 }
-type Language = 'English' | 'Español';
 
 interface UnitRow {
   imei: string;
@@ -56,21 +55,6 @@ function countRequests(page: Page, path: string): () => number {
     if (request.url().includes(path)) count++;
   });
   return () => count;
-}
-
-const barButton = (page: Page, name: string) =>
-  page.locator('app-navigation-bar').getByRole('button', { name, exact: true });
-
-/** Signs in on a fresh browser and waits until the units are drawn and the first overlays went. */
-async function openMainScreen(page: Page, language: Language = 'English') {
-  // Tiles and map APIs of the suppliers stay offline.
-  await page.route(/^https:\/\//, (route) => route.abort());
-  await signInFirstTime(page, language);
-  await expect(page).toHaveURL(/\/init$/);
-  await expect
-    .poll(() => page.locator('#mapId .leaflet-marker-pane > *').count())
-    .toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function press(page: Page, button: Locator) {
