@@ -44,6 +44,16 @@ function plainOk(reply: FastifyReply): FastifyReply {
   return reply.type('text/plain; charset=utf-8').send('OK');
 }
 
+/** An account's rows as the reply's collection: keyed by id, in ascending order of the ids. */
+function keyedById<Row extends { id: number }>(
+  rows: Row[],
+  entry: (row: Row) => unknown,
+): Record<string, unknown> {
+  const collection: Record<string, unknown> = {};
+  for (const row of rows) collection[String(row.id)] = entry(row);
+  return collection;
+}
+
 function zoneFields(body: BodyReader) {
   body.scalar('user_id');
   const groupId = body.text('group_id', { max: 20, pattern: /^\d+$/ });
@@ -75,21 +85,17 @@ export function placesRoutes(app: FastifyInstance, ctx: ServerContext): void {
           const rows = db
             .prepare('SELECT * FROM zones WHERE user_id = ? ORDER BY id')
             .all(account.userId) as ZoneRow[];
-          const zones: Record<string, unknown> = {};
-          for (const z of rows) {
-            zones[String(z.id)] = {
-              data: {
-                group_id: z.group_id,
-                name: z.name,
-                color: z.color,
-                visible: z.visible,
-                name_visible: z.name_visible,
-                area: z.area,
-                vertices: z.vertices,
-              },
-            };
-          }
-          return zones;
+          return keyedById(rows, (z) => ({
+            data: {
+              group_id: z.group_id,
+              name: z.name,
+              color: z.color,
+              visible: z.visible,
+              name_visible: z.name_visible,
+              area: z.area,
+              vertices: z.vertices,
+            },
+          }));
         },
       },
       load_marker_data: {
@@ -98,14 +104,10 @@ export function placesRoutes(app: FastifyInstance, ctx: ServerContext): void {
           const rows = db
             .prepare('SELECT * FROM markers WHERE user_id = ? ORDER BY id')
             .all(account.userId) as MarkerRow[];
-          const markers: Record<string, unknown> = {};
-          for (const m of rows) {
-            markers[String(m.id)] = {
-              visible: m.visible,
-              data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
-            };
-          }
-          return markers;
+          return keyedById(rows, (m) => ({
+            visible: m.visible,
+            data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
+          }));
         },
       },
       load_route_data: {
@@ -114,14 +116,10 @@ export function placesRoutes(app: FastifyInstance, ctx: ServerContext): void {
           const rows = db
             .prepare('SELECT * FROM routes WHERE user_id = ? ORDER BY id')
             .all(account.userId) as RouteRow[];
-          const routes: Record<string, unknown> = {};
-          for (const r of rows) {
-            routes[String(r.id)] = {
-              visible: r.visible,
-              data: { name: r.name, color: r.color, points: r.points },
-            };
-          }
-          return routes;
+          return keyedById(rows, (r) => ({
+            visible: r.visible,
+            data: { name: r.name, color: r.color, points: r.points },
+          }));
         },
       },
       save_zone_app: {
