@@ -8,12 +8,15 @@ const DEFAULT_TITLE = 'Notificación de Evento';
 const DEFAULT_MESSAGE = 'Descripción : -------------------------';
 const DEFAULT_ICON = 'assets/icon/evento.svg';
 
+/** Pop-ins can lie one on another: each names its heading by an id of its own. */
+let popIns = 0;
+
 /** One push over the map, with Omit and Received; either closes it. */
 @Component({
   selector: 'app-notification-pop-in',
   imports: [IonButton, TranslatePipe],
-  template: `<article class="pop-in" role="alertdialog" aria-labelledby="pop-in-title">
-    <h2 id="pop-in-title">{{ title() }}</h2>
+  template: `<article class="pop-in" role="alertdialog" [attr.aria-labelledby]="headingId">
+    <h2 [id]="headingId">{{ title() }}</h2>
     <img [src]="icon()" alt="" aria-hidden="true" />
     <p>{{ message() }}</p>
     <div class="buttons">
@@ -29,6 +32,8 @@ export class NotificationPopInComponent {
   private readonly modals = inject(ModalController);
 
   readonly notificationEvent = input<PopInEvent>();
+
+  protected readonly headingId = `pop-in-title-${++popIns}`;
 
   protected readonly title = computed(() => this.notificationEvent()?.title || DEFAULT_TITLE);
   protected readonly message = computed(() => this.notificationEvent()?.message || DEFAULT_MESSAGE);
