@@ -100,5 +100,6 @@ describe('PushService', () => {
       { title: 'Entrada a geocerca', message: 'Truck 01: Bodega Norte', icon: '' },
     ]);
     expect(shown[0].cssClass).toBe('notification-pop-in');
+    expect(shown[0].htmlAttributes).toEqual({ 'aria-label': 'Entrada a geocerca' });
   });
 });

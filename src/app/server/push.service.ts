@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
-import { NotificationPopInComponent } from '../panels/notifications/notification-pop-in.component';
+import {
+  NotificationPopInComponent,
+  popInTitle,
+} from '../panels/notifications/notification-pop-in.component';
 import { PopInEvent, popInEvent } from '../panels/notifications/pop-in-event';
 import { AuthService } from './auth.service';
 
@@ -71,6 +74,8 @@ export class PushService {
       component: NotificationPopInComponent,
       componentProps: { notificationEvent: event },
       cssClass: 'notification-pop-in',
+      // The sheet is a dialog: it is named by the heading it shows.
+      htmlAttributes: { 'aria-label': popInTitle(event) },
     });
     await modal.present();
   }

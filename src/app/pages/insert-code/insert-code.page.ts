@@ -76,6 +76,10 @@ export class InsertCodePage implements OnInit {
   }
 
   protected async resendCode(): Promise<void> {
+    if (!this.auth.recoveryContactKnown) {
+      await this.nav.navigateRoot('f-password');
+      return;
+    }
     if (await this.auth.sendRecoveryCode()) {
       await this.util.showToastBotton(this.translate.instant('RECOVERY.resent'), '', TOAST_MS);
     }

@@ -8,15 +8,17 @@ const DEFAULT_TITLE = 'Notificación de Evento';
 const DEFAULT_MESSAGE = 'Descripción : -------------------------';
 const DEFAULT_ICON = 'assets/icon/evento.svg';
 
-/** Pop-ins can lie one on another: each names its heading by an id of its own. */
-let popIns = 0;
+/** The heading of a pop-in: the push's title, else the pop-in's own. */
+export function popInTitle(event: PopInEvent | undefined): string {
+  return event?.title || DEFAULT_TITLE;
+}
 
 /** One push over the map, with Omit and Received; either closes it. */
 @Component({
   selector: 'app-notification-pop-in',
   imports: [IonButton, TranslatePipe],
-  template: `<article class="pop-in" role="alertdialog" [attr.aria-labelledby]="headingId">
-    <h2 [id]="headingId">{{ title() }}</h2>
+  template: `<article class="pop-in">
+    <h2>{{ title() }}</h2>
     <img [src]="icon()" alt="" aria-hidden="true" />
     <p>{{ message() }}</p>
     <div class="buttons">
@@ -33,9 +35,7 @@ export class NotificationPopInComponent {
 
   readonly notificationEvent = input<PopInEvent>();
 
-  protected readonly headingId = `pop-in-title-${++popIns}`;
-
-  protected readonly title = computed(() => this.notificationEvent()?.title || DEFAULT_TITLE);
+  protected readonly title = computed(() => popInTitle(this.notificationEvent()));
   protected readonly message = computed(() => this.notificationEvent()?.message || DEFAULT_MESSAGE);
   protected readonly icon = computed(() => this.notificationEvent()?.icon || DEFAULT_ICON);
 
