@@ -214,6 +214,27 @@ describe('NotificationsComponent', () => {
     expect(element.querySelector('.failed')).toBeNull();
   });
 
+  it('when the first page fails, says so instead of placeholders, and lists it once it comes', () => {
+    const { pages, failed, element, cards, render } = setUp();
+    failed.next();
+    render();
+    expect(element.querySelectorAll('ion-skeleton-text')).toHaveLength(0);
+    expect(element.querySelector('.failed')).not.toBeNull();
+    expect(element.textContent).not.toContain('NOTIFICATIONS.empty');
+    // The start's retry brings it.
+    pages.next(page(3, 2, 1));
+    render();
+    expect(cards()).toHaveLength(3);
+    expect(element.querySelector('.failed')).toBeNull();
+  });
+
+  it('says so when the account has no events', () => {
+    const { pages, element, render } = setUp();
+    pages.next({ rows: [] });
+    render();
+    expect(element.querySelector('.note')?.textContent).toContain('NOTIFICATIONS.empty');
+  });
+
   it('asks for the newest events on opening and puts them on top', () => {
     const { pages, newest, events, navigation, cards, render } = setUp();
     pages.next(fullPage(40));
