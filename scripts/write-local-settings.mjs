@@ -14,7 +14,6 @@ const fields = {
   bingKey: 'VELMORA_BING_KEY',
   mapboxToken: 'VELMORA_MAPBOX_TOKEN',
   googleKey: 'VELMORA_GOOGLE_KEY',
-  recoveryCode: 'VELMORA_RECOVERY_CODE',
   supportPhone: 'VELMORA_SUPPORT_PHONE',
   supportPhoneMasked: 'VELMORA_SUPPORT_PHONE_MASKED',
 };
@@ -26,9 +25,6 @@ const settings = Object.fromEntries(
     return [name, value];
   }),
 );
-if (settings.recoveryCode && !/^\d{4}$/.test(settings.recoveryCode)) {
-  throw new Error('The recovery code must be four digits.');
-}
 
 const body = `// Written by scripts/write-local-settings.mjs; do not edit or commit.
 import type { LocalSettings } from './local-settings.model';

@@ -6,6 +6,8 @@ import { LoginThrottle } from './auth/login-throttle.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
 import { loggerOptions } from './logging.js';
+import { demoOutboxRoute } from './recovery/demo-outbox-route.js';
+import { Outbox } from './recovery/outbox.js';
 import { installErrorReplies } from './request/error-replies.js';
 import { connectRoutes } from './routes/fn-connect.js';
 import { commandRoutes } from './routes/fn-cmd.js';
@@ -67,6 +69,7 @@ export async function buildServer(
       settings,
       sessions: new SessionStore(db),
       throttle: new LoginThrottle(settings.loginLimits),
+      outbox: new Outbox(app.log),
       worldNow: () => simulation.now(),
     };
 
@@ -92,6 +95,7 @@ export async function buildServer(
     eventRoutes(app, ctx);
     followPageRoutes(app, ctx);
     followPositionRoutes(app, ctx);
+    demoOutboxRoute(app, ctx);
     await app.register(tileRoutes, {
       cacheDir: settings.dbFile === ':memory:' ? null : join(settings.dataDir, 'tiles'),
     });

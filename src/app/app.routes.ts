@@ -10,6 +10,20 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
   {
+    path: 'f-password',
+    loadComponent: () => import('./pages/f-password/f-password.page').then((m) => m.FPasswordPage),
+  },
+  {
+    path: 'insert-code',
+    loadComponent: () =>
+      import('./pages/insert-code/insert-code.page').then((m) => m.InsertCodePage),
+  },
+  {
+    path: 'confirm-reset',
+    loadComponent: () =>
+      import('./pages/confirm-reset/confirm-reset.page').then((m) => m.ConfirmResetPage),
+  },
+  {
     path: 'select-idiom',
     loadComponent: () =>
       import('./pages/select-idiom/select-idiom.page').then((m) => m.SelectIdiomPage),
@@ -23,6 +37,16 @@ export const routes: Routes = [
     path: 'init',
     canMatch: [SignedInGuard],
     loadComponent: () => import('./map/main-map.page').then((m) => m.MainMapPage),
+  },
+  {
+    path: 'fail-recovery',
+    loadComponent: () =>
+      import('./pages/fail-recovery/fail-recovery.page').then((m) => m.FailRecoveryPage),
+  },
+  {
+    path: 'tec-sopport',
+    loadComponent: () =>
+      import('./pages/tec-sopport/tec-sopport.page').then((m) => m.TecSopportPage),
   },
   { path: 'test', loadComponent: () => import('./dev/test.page').then((m) => m.TestPage) },
 ];

@@ -48,7 +48,6 @@ export const environment = {
   notif_page: 'notification',
   account_page: 'account',
 
-  recoveryCode: localSettings.recoveryCode,
   supportPhone: localSettings.supportPhone,
   supportPhoneMasked: localSettings.supportPhoneMasked,
 } as const;

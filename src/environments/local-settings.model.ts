@@ -6,8 +6,6 @@ export interface LocalSettings {
   readonly mapboxToken: string;
   /** Google Maps key, used by Street View. */
   readonly googleKey: string;
-  /** The four-digit password-recovery code; empty means no code is accepted. */
-  readonly recoveryCode: string;
   readonly supportPhone: string;
   readonly supportPhoneMasked: string;
 }

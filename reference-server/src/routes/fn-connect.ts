@@ -3,6 +3,7 @@ import { decoyPasswordHash, verifyPassword } from '../auth/password-hash.js';
 import { newSecretToken, tokenDigest } from '../auth/secret-token.js';
 import { clearSessionCookie, sessionToken, setSessionCookie } from '../auth/session-cookie.js';
 import { sessionDays } from '../auth/session-store.js';
+import { recoveryOperations } from '../recovery/recovery-operations.js';
 import { notFound } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
@@ -82,5 +83,6 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         };
       },
     },
+    ...recoveryOperations(ctx),
   });
 }

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../core/platform/key-value-store';
 import { SecureStore } from '../core/platform/secure-store';
 import { UtilService } from '../core/util.service';
 import { ApiClient, ApiResult } from './api-client';
-import { AuthService, RECOVERY_CODE } from './auth.service';
+import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
 
 /** An ApiClient whose replies the test gives, one pending request at a time. */
@@ -51,6 +51,7 @@ function setUp() {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const util = {
     alertError: vi.fn(async () => undefined),
+    showToastBotton: vi.fn(async () => undefined),
     delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   };
   const overlay = {
@@ -69,7 +70,6 @@ function setUp() {
       { provide: UtilService, useValue: util },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: BusyOverlay, useValue: overlay },
-      { provide: RECOVERY_CODE, useValue: '4821' },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   });
@@ -210,41 +210,118 @@ describe('AuthService user data', () => {
     expect(api.sent).toHaveLength(3);
   });
 
-  it('registers the push id without overlay and tells the user when that fails', () => {
-    const { auth, api } = setUp();
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  it('registers the push id without overlay; a failure is told once, in a toast, until one works', () => {
+    const { auth, api, util } = setUp();
+    const offline = { ok: false as const, failure: { status: 0, statusText: '', body: null } };
     auth.add_token_app('fcm-id');
     expect(api.sent[0]).toEqual({
       path: '/api/v1/main/fn_push_notifications.php',
       body: { cmd: 'add_token_app', registration_id: 'fcm-id', registration_type: 'FCM' },
       overlay: false,
     });
-    api.answer({ ok: false, failure: { status: 0, statusText: '', body: null } });
-    expect(alert).toHaveBeenCalledWith('LOGIN.not_notifications');
-    alert.mockRestore();
+    api.answer(offline);
+    auth.add_token_app('fcm-id');
+    api.answer(offline);
+    expect(util.showToastBotton.mock.calls).toEqual([['LOGIN.not_notifications', '', 4000]]);
+    auth.add_token_app('fcm-id');
+    api.answer({ ok: true, reply: { error: false } });
+    auth.add_token_app('fcm-id');
+    api.answer(offline);
+    expect(util.showToastBotton).toHaveBeenCalledTimes(2);
   });
 });
 
-describe('AuthService recovery code', () => {
+describe('AuthService password recovery', () => {
   afterEach(() => vi.useRealTimers());
 
+  const email = { channel: 'email' as const, contact: 'demo@velmora.example' };
+
+  async function withCodeSent() {
+    const context = setUp();
+    const sent = context.auth.sendRecoveryCode(email);
+    context.api.answer({ ok: true, reply: { error: false, message: 'sent' } });
+    expect(await sent).toBe(true);
+    return context;
+  }
+
+  it('asks the server to send a code, and to send it again to the same contact', async () => {
+    const { auth, api } = await withCodeSent();
+    const resent = auth.sendRecoveryCode();
+    api.answer({ ok: true, reply: { error: false } });
+    expect(await resent).toBe(true);
+    const body = { cmd: 'send_recovery_code', channel: 'email', contact: 'demo@velmora.example' };
+    expect(api.sent.map((request) => [request.path, request.body])).toEqual([
+      ['/api/v1/fn_connect.php', body],
+      ['/api/v1/fn_connect.php', body],
+    ]);
+    expect(auth.recoveryContactKnown).toBe(true);
+  });
+
   it.each([
-    ['4821', true],
-    ['4820', false],
-    ['482', false],
-  ])('answers %s after 2000 ms behind the overlay', async (code, right) => {
-    vi.useFakeTimers();
-    const { auth, nav, overlay } = setUp();
-    const results: (boolean | undefined)[] = [];
-    auth.$sendCodeResult.subscribe((value) => results.push(value));
-    const check = auth.sendtCode(code);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(results).toEqual([undefined]);
-    expect(overlay.log).toEqual(['shown']);
-    await vi.advanceTimersByTimeAsync(1);
-    await check;
-    expect(results).toEqual([undefined, right]);
-    expect(overlay.log).toEqual(['shown', 'dismissed']);
-    expect(nav.navigateRoot.mock.calls).toEqual(right ? [['confirm-reset']] : []);
+    ['no connection', 0, 'alert', 'RECOVERY.offline'],
+    ['too many requests', 429, 'alert', 'RECOVERY.limited'],
+    ['a server without recovery', 400, 'support', 'tec-sopport'],
+  ])('on %s does not go on to the code page', async (_case, status, kind, target) => {
+    const { auth, api, util, nav } = setUp();
+    const sent = auth.sendRecoveryCode(email);
+    api.answer({ ok: false, failure: { status, statusText: '', body: null } });
+    expect(await sent).toBe(false);
+    expect(auth.recoveryContactKnown).toBe(false);
+    expect(util.alertError.mock.calls).toEqual(kind === 'alert' ? [[target]] : []);
+    expect(nav.navigateRoot.mock.calls).toEqual(kind === 'support' ? [[target]] : []);
+  });
+
+  it.each([
+    ['a right code', { ok: true, reply: { error: false, code: 'OK' } }, [true], 'confirm-reset'],
+    ['a wrong code', { ok: true, reply: { error: true, code: 'WRONG_CODE' } }, [false], undefined],
+    [
+      'a server fault',
+      { ok: false, failure: { status: 500, statusText: '', body: null } },
+      [],
+      'tec-sopport',
+    ],
+    ['an unknown reply', { ok: true, reply: 'OK' }, [], 'tec-sopport'],
+    [
+      'no connection',
+      { ok: false, failure: { status: 0, statusText: '', body: null } },
+      [],
+      undefined,
+    ],
+  ] as const)(
+    'checks %s with the server and answers after 2000 ms behind the overlay',
+    async (_case, result, published, route) => {
+      const { auth, api, nav, overlay } = await withCodeSent();
+      vi.useFakeTimers();
+      const results: (boolean | undefined)[] = [];
+      auth.$sendCodeResult.subscribe((value) => results.push(value));
+      const check = auth.sendtCode('4821');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.sent.at(-1)).toEqual({
+        path: '/api/v1/fn_connect.php',
+        body: {
+          cmd: 'check_recovery_code',
+          channel: 'email',
+          contact: 'demo@velmora.example',
+          code: '4821',
+        },
+        overlay: false,
+      });
+      api.answer(result);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(results).toEqual([undefined]);
+      expect(overlay.log).toEqual(['shown']);
+      await vi.advanceTimersByTimeAsync(1);
+      await check;
+      expect(results).toEqual([undefined, ...published]);
+      expect(overlay.log).toEqual(['shown', 'dismissed']);
+      expect(nav.navigateRoot.mock.calls).toEqual(route ? [[route]] : []);
+    },
+  );
+
+  it('checks no code before one was sent', async () => {
+    const { auth, api, overlay } = setUp();
+    await auth.sendtCode('4821');
+    expect(api.sent).toEqual([]);
+    expect(overlay.log).toEqual([]);
   });
 });

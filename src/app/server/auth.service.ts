@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -10,17 +10,18 @@ import { UtilService } from '../core/util.service';
 import { ApiClient } from './api-client';
 import { BusyOverlay } from './busy-overlay';
 import { UserData } from './models/user-data';
+import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply } from './sign-in-reply';
 
-/** The four-digit password-recovery code of this build; empty accepts no code. */
-export const RECOVERY_CODE = new InjectionToken<string>('recovery code', {
-  factory: () => environment.recoveryCode,
-});
-
-/** How long a recovery-code check keeps the busy overlay up before it answers. */
+/** A recovery-code check keeps the busy overlay up at least this long before it answers. */
 const CODE_CHECK_MS = 2000;
+/** Route of the technical-support page, where a recovery the server cannot do leads. */
+const SUPPORT_ROUTE = 'tec-sopport';
+/** Set while the last push-id hand-over failed and the user has been told so. */
+const PUSH_NOTICE_KEY = 'pushIdNoticeShown';
+const NOTICE_MS = 4000;
 
-/** Who is signed in: sign-in and out, the stored session, the user data, photo, push id and recovery code. */
+/** Who is signed in: sign-in and out, the stored session, the user data, photo, push id and password recovery. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly api = inject(ApiClient);
@@ -31,11 +32,12 @@ export class AuthService {
   private readonly util = inject(UtilService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly translate = inject(TranslateService);
-  private readonly recoveryCode = inject(RECOVERY_CODE);
 
   private readonly userDataSubject = new BehaviorSubject<UserData | undefined>(undefined);
   private readonly authResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
   private readonly sendCodeResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
+  /** The contact the last recovery code was sent to; the app keeps it for this run only. */
+  private recoveryContact: RecoveryContact | undefined;
 
   /** The last user data received; absent until the first load and after sign-out. */
   readonly user_data = this.userDataSubject.asObservable();
@@ -141,7 +143,10 @@ export class AuthService {
     });
   }
 
-  /** Registers the phone's push id; a failure tells the user with a plain system alert. */
+  /**
+   * Registers the phone's push id. A failure is told once, in a toast that blocks nothing, and not
+   * again at later starts until a hand-over has worked.
+   */
   add_token_app(registrationId: string): void {
     const body = {
       cmd: 'add_token_app',
@@ -149,20 +154,73 @@ export class AuthService {
       registration_type: 'FCM',
     };
     this.api.post(environment.add_token_app, body, { overlay: false }).subscribe((result) => {
-      if (!result.ok) window.alert(this.translate.instant('LOGIN.not_notifications'));
+      if (result.ok) {
+        this.store.remove(PUSH_NOTICE_KEY);
+        return;
+      }
+      if (this.store.getJson(PUSH_NOTICE_KEY) === true) return;
+      this.store.setJson(PUSH_NOTICE_KEY, true);
+      this.util.showToastBotton(this.translate.instant('LOGIN.not_notifications'), '', NOTICE_MS);
     });
   }
 
-  /** Checks a recovery code behind a 2 s overlay; a match opens the reset confirmation as root. */
+  /** A recovery code has been sent in this run, so a code can be checked. */
+  get recoveryContactKnown(): boolean {
+    return this.recoveryContact !== undefined;
+  }
+
+  /**
+   * Asks the server to send a recovery code to the contact (again, for "Resend Code", when none is
+   * given). Resolves true when the code is on its way; otherwise the user has been told why, or,
+   * when the server cannot recover passwords, led to technical support.
+   */
+  async sendRecoveryCode(contact = this.recoveryContact): Promise<boolean> {
+    if (!contact) return false;
+    const body = { cmd: 'send_recovery_code', channel: contact.channel, contact: contact.contact };
+    const result = await firstValueFrom(this.api.post(environment.login, body));
+    const outcome = recoveryOutcome(result);
+    if (outcome === 'done') this.recoveryContact = contact;
+    else await this.tellRecoveryFailure(outcome);
+    return outcome === 'done';
+  }
+
+  /**
+   * Has the server check a recovery code of the contact the code was sent to, behind an overlay of
+   * at least 2 s. A right code opens the reset confirmation as root; only a refusal of the code
+   * publishes false.
+   */
   async sendtCode(code: string): Promise<void> {
+    const contact = this.recoveryContact;
+    if (!contact) return;
     const overlay = await this.busy.show();
-    await this.util.delay(CODE_CHECK_MS);
+    const body = {
+      cmd: 'check_recovery_code',
+      channel: contact.channel,
+      contact: contact.contact,
+      code,
+    };
+    const [result] = await Promise.all([
+      firstValueFrom(this.api.post(environment.login, body, { overlay: false })),
+      this.util.delay(CODE_CHECK_MS),
+    ]);
     overlay.dismiss();
-    if (this.recoveryCode !== '' && code === this.recoveryCode) {
+    const outcome = recoveryOutcome(result);
+    if (outcome === 'done') {
+      this.recoveryContact = undefined;
       this.sendCodeResult(true);
       await this.nav.navigateRoot(environment.c_reset);
-    } else {
+    } else if (outcome === 'refused') {
       this.sendCodeResult(false);
+    } else {
+      await this.tellRecoveryFailure(outcome);
+    }
+  }
+
+  private async tellRecoveryFailure(outcome: RecoveryOutcome): Promise<void> {
+    if (outcome === 'offline' || outcome === 'limited') {
+      await this.util.alertError(this.translate.instant(`RECOVERY.${outcome}`));
+    } else {
+      await this.nav.navigateRoot(SUPPORT_ROUTE);
     }
   }
 

@@ -99,6 +99,32 @@ describe('NotificationService event list', () => {
   });
 });
 
+describe('NotificationService newest events', () => {
+  it('asks for page 1 again without overlay and leaves the page counter alone', async () => {
+    const { events, http, overlay, published } = setUp();
+    const newest: EventListReply[] = [];
+    events.newest.subscribe((page) => newest.push(page));
+    events.load_last_event(false);
+    http.expectOne(EVENTS).flush(JSON.stringify(PAGE));
+    events.load_newest();
+    events.load_newest();
+    const request = http.expectOne(EVENTS);
+    expect(request.request.body.page).toBe(1);
+    request.flush(JSON.stringify(PAGE));
+    await settle();
+    expect(newest).toEqual([PAGE]);
+    expect(published).toEqual([undefined, PAGE]);
+    expect(overlay.log).toEqual([]);
+    expect(events.page).toBe(2);
+    events.load_last_event(false);
+    http.expectOne(EVENTS).flush(JSON.stringify(PAGE));
+    expect(events.page).toBe(3);
+    events.restartPaging();
+    events.load_last_event(false);
+    expect(http.expectOne(EVENTS).request.body.page).toBe(2);
+  });
+});
+
 describe('NotificationService event detail', () => {
   it('sends the request at once without overlay and hands the reply to a late listener', () => {
     const { events, http, overlay } = setUp();

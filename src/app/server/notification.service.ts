@@ -14,13 +14,17 @@ export class NotificationService {
     undefined,
   );
   private readonly notificationsFailedSubject = new Subject<void>();
+  private readonly newestSubject = new Subject<EventListReply>();
   private nextPage = 1;
   private pageRequested = false;
+  private newestRequested = false;
 
   /** The last page of events received; absent until the first arrives. */
   readonly notifications = this.notificationsSubject.asObservable();
   /** A page request failed; the same page is asked for next time. */
   readonly notificationsFailed = this.notificationsFailedSubject.asObservable();
+  /** The newest page, asked for again to find events that came in since the list was loaded. */
+  readonly newest = this.newestSubject.asObservable();
   /** Events per page. */
   readonly notifPerPage = 15;
   /** A page of events has arrived in this run. */
@@ -57,6 +61,34 @@ export class NotificationService {
       this.notificationLoadedBoolean = true;
       this.notificationsSubject.next(page);
     });
+  }
+
+  /**
+   * Asks for the newest page again, without overlay; the page counter stays as it is. Events come
+   * in newest first, so the pages asked for by number shift as they do, and page 1 is the only way
+   * to the events that arrived after the list was loaded.
+   */
+  load_newest(): void {
+    if (this.newestRequested) return;
+    this.newestRequested = true;
+    const body = {
+      cmd: 'load_event_list',
+      in_app: true,
+      page: 1,
+      rows: this.notifPerPage,
+      sidx: 'dt_tracker',
+      sord: 'desc',
+    };
+    this.api.post(environment.load_last_event, body, { overlay: false }).subscribe((result) => {
+      this.newestRequested = false;
+      const page = result.ok ? readEventPage(result.reply) : undefined;
+      if (page) this.newestSubject.next(page);
+    });
+  }
+
+  /** The list was started again from the newest page: the next page asked for is the second. */
+  restartPaging(): void {
+    this.nextPage = 2;
   }
 
   /** Sends the detail request of one event at once; the result is undefined when it failed. */

@@ -4,9 +4,11 @@ import { textPopup } from './text-popup';
 /** What the notification list hands to the map for one event. */
 export interface NotificationDetail {
   coordinates: { latitude: number | string; longitude: number | string };
+  title: string;
   description: string;
   created: string;
   geodecoder: string;
+  id: string | number;
 }
 
 const notificationIcon = L.icon({

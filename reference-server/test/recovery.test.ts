@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { codeLifetimeMs, RecoveryCodes } from '../src/recovery/recovery-codes.js';
+import {
+  asRecord,
+  demoPassword,
+  startServer,
+  type Client,
+  type TestServer,
+} from './support/test-server.js';
+
+const connectPath = '/api/v1/fn_connect.php';
+
+interface OutboxMessage {
+  channel: string;
+  to: string;
+  at: string;
+  text: string;
+  code?: string;
+  password?: string;
+}
+
+describe('password recovery', () => {
+  let t: TestServer;
+  let anonymous: Client;
+
+  const sendCode = (channel: string, contact: unknown, client = anonymous) =>
+    client.post(connectPath, { cmd: 'send_recovery_code', channel, contact });
+  const checkCode = (channel: string, contact: string, code: string) =>
+    anonymous.post(connectPath, { cmd: 'check_recovery_code', channel, contact, code });
+  const outbox = async () => (await anonymous.get('/demo/outbox')).json as OutboxMessage[];
+  /** A code that is not the one sent, so that a wrong try is certain. */
+  const other = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+  beforeAll(async () => {
+    t = await startServer();
+    anonymous = t.anonymous();
+  });
+  afterAll(() => t.close());
+
+  it('resets the password on a right code and delivers it through the same channel', async () => {
+    const demo = await t.demo();
+    const sent = await sendCode('email', ' Demo@Velmora.example ');
+    expect(sent.status).toBe(200);
+    expect(asRecord(sent.json)['error']).toBe(false);
+    const [codeMessage] = await outbox();
+    expect(codeMessage).toMatchObject({ channel: 'email', to: 'demo@velmora.example' });
+    expect(codeMessage.code).toMatch(/^\d{4}$/);
+    expect(codeMessage.text).toContain(codeMessage.code);
+    expect(Date.parse(codeMessage.at)).not.toBeNaN();
+
+    const checked = await checkCode('email', 'demo@velmora.example', codeMessage.code ?? '');
+    expect(checked.json).toMatchObject({ error: false, code: 'OK' });
+    const [passwordMessage] = await outbox();
+    expect(passwordMessage).toMatchObject({ channel: 'email', to: 'demo@velmora.example' });
+    expect(passwordMessage.text).toContain('"demo"');
+    const password = passwordMessage.password ?? '';
+    expect(password.length).toBeGreaterThanOrEqual(12);
+    expect(passwordMessage.text).toContain(password);
+
+    // The old password and the sessions opened with it no longer work; the new one signs in.
+    expect(asRecord((await anonymous.signIn('demo', demoPassword)).json)['error']).toBe(1);
+    const stale = await demo.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' });
+    expect(stale.status).toBe(401);
+    expect(asRecord((await t.anonymous().signIn('demo', password)).json)['token']).toBeTruthy();
+    // The code was used up by the reset.
+    expect(
+      (await checkCode('email', 'demo@velmora.example', codeMessage.code ?? '')).json,
+    ).toMatchObject({
+      code: 'WRONG_CODE',
+    });
+  });
+
+  it('finds the account by the contact telephone, compared by its digits', async () => {
+    await sendCode('telegram', '+524425550199');
+    const [message] = await outbox();
+    expect(message).toMatchObject({ channel: 'telegram', to: '+52 442 555 0199' });
+    const checked = await checkCode('telegram', '52 442 555 0199', message.code ?? '');
+    expect(checked.json).toMatchObject({ error: false, code: 'OK' });
+    const [passwordMessage] = await outbox();
+    expect(passwordMessage.text).toContain('"other"');
+  });
+
+  it('counts wrong codes: after three, even the right code is refused', async () => {
+    await sendCode('email', 'flota@velmora.example');
+    const code = (await outbox())[0].code ?? '';
+    for (let i = 0; i < 3; i++) {
+      const reply = await checkCode('email', 'flota@velmora.example', other(code));
+      expect(reply.status).toBe(200);
+      expect(reply.json).toMatchObject({ error: true, code: 'WRONG_CODE' });
+    }
+    expect((await checkCode('email', 'flota@velmora.example', code)).json).toMatchObject({
+      code: 'WRONG_CODE',
+    });
+    // A resent code replaces it, with fresh tries.
+    await sendCode('email', 'flota@velmora.example');
+    const resent = (await outbox())[0].code ?? '';
+    await checkCode('email', 'flota@velmora.example', other(resent));
+    expect((await checkCode('email', 'flota@velmora.example', resent)).json).toMatchObject({
+      code: 'OK',
+    });
+  });
+
+  it('answers an unknown contact as a known one and sends nothing', async () => {
+    const before = await outbox();
+    const known = await sendCode('email', 'otra@velmora.example');
+    const afterKnown = await outbox();
+    const unknown = await sendCode('email', 'nobody@velmora.example');
+    const unknownPhone = await sendCode('telegram', '5215550000000');
+    expect(afterKnown).toHaveLength(before.length + 1);
+    expect(await outbox()).toEqual(afterKnown);
+    for (const reply of [unknown, unknownPhone]) {
+      expect(reply.status).toBe(known.status);
+      expect(reply.json).toEqual(known.json);
+    }
+    const check = await checkCode('email', 'nobody@velmora.example', '1234');
+    expect(check.json).toMatchObject({ error: true, code: 'WRONG_CODE' });
+  });
+
+  it.each([
+    ['email', 'not-an-address'],
+    ['email', `${'a'.repeat(95)}@x.example`],
+    ['email', '<b>x</b>@x.example'],
+    ['telegram', '12345'],
+    ['telegram', '+52 442 555 0100 123456'],
+    ['telegram', '44x2555010'],
+    ['sms', '524425550100'],
+    ['email', 42],
+  ])('refuses the contact %s %j and sends nothing', async (channel, contact) => {
+    const before = await outbox();
+    const reply = await sendCode(channel, contact);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ error: true, code: 'BAD_REQUEST' });
+    expect(await outbox()).toEqual(before);
+  });
+
+  it('refuses a code that is not four digits', async () => {
+    const reply = await checkCode('email', 'demo@velmora.example', '12a4');
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('password recovery limits', () => {
+  it('refuses a sixth code for one contact within the window, with Retry-After', async () => {
+    const t = await startServer();
+    try {
+      const client = t.anonymous();
+      const send = () =>
+        client.post(connectPath, {
+          cmd: 'send_recovery_code',
+          channel: 'email',
+          contact: 'demo@velmora.example',
+        });
+      for (let i = 0; i < 5; i++) expect((await send()).status).toBe(200);
+      const outboxBefore = (await client.get('/demo/outbox')).json;
+      const refused = await send();
+      expect(refused.status).toBe(429);
+      expect(refused.json).toMatchObject({ error: true, code: 'TOO_MANY_REQUESTS' });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await client.get('/demo/outbox')).json).toEqual(outboxBefore);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('has no outbox page without the demo seed', async () => {
+    const t = await startServer({ seed: 'none' });
+    try {
+      const reply = await t.anonymous().get('/demo/outbox');
+      expect(reply.json).toBeUndefined();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('lets a code expire after its lifetime', () => {
+    const codes = new RecoveryCodes();
+    const code = codes.issue('email:a@b.example', 0);
+    expect(codes.check('email:a@b.example', code, codeLifetimeMs)).toBe(false);
+    const fresh = codes.issue('email:a@b.example', 0);
+    expect(codes.check('email:a@b.example', fresh, codeLifetimeMs - 1)).toBe(true);
+  });
+});

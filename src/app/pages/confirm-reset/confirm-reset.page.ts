@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The recovery confirmed: the new password is on its way, and the sign-in screen is next. */
+@Component({
+  selector: 'app-confirm-reset',
+  imports: [IonContent, IonButton, TranslatePipe],
+  template: `<ion-content class="app-background">
+    <main class="centred result">
+      <img src="/assets/icon/claverecuperada.svg" alt="" aria-hidden="true" />
+      <h1>{{ 'CONFIRM_RESET.title' | translate }}</h1>
+      <p>{{ 'CONFIRM_RESET.coments' | translate }}</p>
+      <ion-button shape="round" color="light" (click)="openLogin()">
+        {{ 'LOGIN.initSesion' | translate }}
+      </ion-button>
+    </main>
+  </ion-content>`,
+  styleUrl: '../recovery-result.scss',
+})
+export class ConfirmResetPage {
+  private readonly nav = inject(NavController);
+
+  protected openLogin(): void {
+    this.nav.navigateForward('login');
+  }
+}

@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { UtilService } from '../../core/util.service';
+import { AuthService } from '../../server/auth.service';
+import { InsertCodePage } from './insert-code.page';
+import { ATTEMPTS_KEY } from './recovery-attempts';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp(stored: string | null) {
+  localStorage.clear();
+  if (stored !== null) localStorage.setItem(ATTEMPTS_KEY, stored);
+  const results = new BehaviorSubject<boolean | undefined>(false);
+  const auth = {
+    $sendCodeResult: results,
+    recoveryContactKnown: true,
+    checked: [] as string[],
+    // The server refuses every code here.
+    sendtCode: vi.fn(async (code: string) => {
+      auth.checked.push(code);
+      await Promise.resolve();
+      results.next(false);
+    }),
+    sendRecoveryCode: vi.fn(async () => true),
+  };
+  const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: AuthService, useValue: auth },
+      { provide: NavController, useValue: nav },
+      { provide: UtilService, useValue: { showToastBotton: vi.fn(async () => undefined) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(InsertCodePage);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const controls = () => element.querySelectorAll('app-code-input');
+  const cells = () => [...element.querySelectorAll<HTMLInputElement>('app-code-input input')];
+  const checkButton = () => element.querySelector<HTMLIonButtonElement>('ion-button.check');
+  const type = (code: string) => {
+    [...code].forEach((character, index) => {
+      const cell = cells()[index];
+      cell.value = character;
+      cell.dispatchEvent(new Event('input'));
+    });
+    fixture.detectChanges();
+  };
+  const check = async () => {
+    checkButton()?.click();
+    await settle();
+    fixture.detectChanges();
+  };
+  return { fixture, auth, nav, controls, cells, checkButton, type, check };
+}
+
+describe('InsertCodePage', () => {
+  it('counts 0 → 3 over three wrong codes, each in a fresh control, then leads to the failure page', async () => {
+    const { auth, nav, controls, cells, checkButton, type, check } = setUp(null);
+    const shown: number[] = [];
+    for (const code of ['1111', '2222', '3333']) {
+      expect(controls()).toHaveLength(1);
+      shown.push(Number(localStorage.getItem(ATTEMPTS_KEY) ?? 0));
+      expect(checkButton()?.disabled).toBe(true);
+      type(code);
+      expect(checkButton()?.disabled).toBe(false);
+      await check();
+    }
+    expect(shown).toEqual([0, 1, 2]);
+    expect(auth.checked).toEqual(['1111', '2222', '3333']);
+    expect(localStorage.getItem(ATTEMPTS_KEY)).toBe('3');
+    expect(controls()).toHaveLength(0);
+    expect(cells()).toEqual([]);
+    expect(checkButton()).toBeNull();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('fail-recovery');
+  });
+
+  it('after a wrong code shows "****" in the wrong style and keeps the check disabled while a cell holds "*"', async () => {
+    const { controls, cells, checkButton, type, check } = setUp('1');
+    type('1234');
+    await check();
+    expect(cells().map((cell) => cell.value)).toEqual(['*', '*', '*', '*']);
+    expect(controls()[0].classList).toContain('incorrectlnput');
+    expect(checkButton()?.disabled).toBe(true);
+    type('56');
+    expect(controls()[0].classList).toContain('normalnput');
+    expect(cells().map((cell) => cell.value)).toEqual(['5', '6', '*', '*']);
+    expect(checkButton()?.disabled).toBe(true);
+    type('5678');
+    expect(checkButton()?.disabled).toBe(false);
+  });
+
+  it('opened with a stored counter of 2 shows only the third control; one more wrong code fails', async () => {
+    const { nav, controls, type, check } = setUp('2');
+    expect(controls()).toHaveLength(1);
+    type('9999');
+    await check();
+    expect(localStorage.getItem(ATTEMPTS_KEY)).toBe('3');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('fail-recovery');
+  });
+
+  it('opened with every attempt used shows no control and leads to the failure page', () => {
+    const { nav, controls } = setUp('3');
+    expect(controls()).toHaveLength(0);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('fail-recovery');
+  });
+
+  it('counts nothing when the code went to no contact in this run, and asks for one', async () => {
+    const { auth, nav, type, check } = setUp(null);
+    auth.recoveryContactKnown = false;
+    type('1234');
+    await check();
+    expect(auth.sendtCode).not.toHaveBeenCalled();
+    expect(localStorage.getItem(ATTEMPTS_KEY)).toBeNull();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('f-password');
+  });
+});

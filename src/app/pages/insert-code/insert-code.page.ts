@@ -1,0 +1,110 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, skip } from 'rxjs';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { UtilService } from '../../core/util.service';
+import { AuthService } from '../../server/auth.service';
+import { BackBtnComponent } from '../back-btn/back-btn.component';
+import { CodeInputComponent } from './code-input.component';
+import { MAX_ATTEMPTS, readAttempts, storeAttempts } from './recovery-attempts';
+
+/** What a refused code leaves in the field. */
+const WRONG = '****';
+const TOAST_MS = 3000;
+
+/** The code entry: three attempts at the four-digit code, each in a fresh field. */
+@Component({
+  selector: 'app-insert-code',
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, CodeInputComponent, BackBtnComponent],
+  templateUrl: './insert-code.page.html',
+  styleUrl: './insert-code.page.scss',
+})
+export class InsertCodePage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(KeyValueStore);
+  private readonly nav = inject(NavController);
+  private readonly util = inject(UtilService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The text shown in the code field. */
+  protected readonly code = signal('');
+  /** The last complete code. */
+  private codeTosend = '';
+  /** The attempt counter as last read. */
+  protected readonly codeTry = signal(0);
+  protected readonly wrongCode = signal(false);
+  protected readonly disableCode = signal(true);
+  protected readonly appBlocked = signal(false);
+  /** One field per attempt; the counter picks the one shown. */
+  protected readonly attempts = Array.from({ length: MAX_ATTEMPTS }, (_, index) => index);
+
+  ngOnInit(): void {
+    this.codeTry.set(readAttempts(this.store));
+    if (this.codeTry() >= MAX_ATTEMPTS) {
+      this.block();
+      return;
+    }
+    this.followCodeResults();
+  }
+
+  protected onCodeChanged(): void {
+    this.wrongCode.set(false);
+  }
+
+  protected onCodeCompleted(code: string): void {
+    this.codeTosend = code;
+    if (!code.includes('*')) this.disableCode.set(false);
+  }
+
+  protected async checkCode(): Promise<void> {
+    if (this.wrongCode() || this.disableCode()) return;
+    if (!this.auth.recoveryContactKnown) {
+      // The contact is kept for this run only: after a restart the user picks it again.
+      await this.nav.navigateRoot('f-password');
+      return;
+    }
+    const tried = readAttempts(this.store);
+    if (tried >= MAX_ATTEMPTS) return;
+    storeAttempts(this.store, tried);
+    const check = this.auth.sendtCode(this.codeTosend);
+    storeAttempts(this.store, tried + 1);
+    this.codeTry.set(tried + 1);
+    await check;
+  }
+
+  protected async resendCode(): Promise<void> {
+    if (!this.auth.recoveryContactKnown) {
+      await this.nav.navigateRoot('f-password');
+      return;
+    }
+    if (await this.auth.sendRecoveryCode()) {
+      await this.util.showToastBotton(this.translate.instant('RECOVERY.resent'), '', TOAST_MS);
+    }
+  }
+
+  private followCodeResults(): void {
+    // Only results of checks made on this page count, not one left from an earlier visit.
+    this.auth.$sendCodeResult
+      .pipe(
+        skip(1),
+        filter((result) => result === false),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.onWrongCode());
+  }
+
+  private onWrongCode(): void {
+    this.wrongCode.set(true);
+    this.disableCode.set(true);
+    this.code.set(WRONG);
+    if (readAttempts(this.store) >= MAX_ATTEMPTS) this.block();
+  }
+
+  private block(): void {
+    this.appBlocked.set(true);
+    this.nav.navigateRoot('fail-recovery');
+  }
+}

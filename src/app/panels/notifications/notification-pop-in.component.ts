@@ -1,0 +1,45 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PopInEvent } from './pop-in-event';
+
+// The pop-in's own texts, in Spanish in both languages, shown where a push brings none.
+const DEFAULT_TITLE = 'Notificación de Evento';
+const DEFAULT_MESSAGE = 'Descripción : -------------------------';
+const DEFAULT_ICON = 'assets/icon/evento.svg';
+
+/** The heading of a pop-in: the push's title, else the pop-in's own. */
+export function popInTitle(event: PopInEvent | undefined): string {
+  return event?.title || DEFAULT_TITLE;
+}
+
+/** One push over the map, with Omit and Received; either closes it. */
+@Component({
+  selector: 'app-notification-pop-in',
+  imports: [IonButton, TranslatePipe],
+  template: `<article class="pop-in">
+    <h2>{{ title() }}</h2>
+    <img [src]="icon()" alt="" aria-hidden="true" />
+    <p>{{ message() }}</p>
+    <div class="buttons">
+      <ion-button fill="outline" shape="round" (click)="close()">
+        {{ 'UTIL.omit' | translate }}
+      </ion-button>
+      <ion-button shape="round" (click)="close()">{{ 'UTIL.received' | translate }}</ion-button>
+    </div>
+  </article>`,
+  styleUrl: './notification-pop-in.component.scss',
+})
+export class NotificationPopInComponent {
+  private readonly modals = inject(ModalController);
+
+  readonly notificationEvent = input<PopInEvent>();
+
+  protected readonly title = computed(() => popInTitle(this.notificationEvent()));
+  protected readonly message = computed(() => this.notificationEvent()?.message || DEFAULT_MESSAGE);
+  protected readonly icon = computed(() => this.notificationEvent()?.icon || DEFAULT_ICON);
+
+  protected close(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+}

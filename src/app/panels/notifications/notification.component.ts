@@ -1,0 +1,36 @@
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** One event of the list: its text in bold, the unit under it, the time at the right. */
+@Component({
+  selector: 'app-notification',
+  template: `<button
+    type="button"
+    class="card"
+    [class.selected]="selected()"
+    [attr.aria-pressed]="selected()"
+    (click)="onSelected.emit(n())"
+  >
+    <span class="texts">
+      <strong class="info">{{ info() }}</strong>
+      <span class="title">{{ title() }}</span>
+    </span>
+    <span class="time">{{ time() }}</span>
+  </button>`,
+  styleUrl: './notification.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationComponent {
+  // A row may come with fewer texts than three: a missing one shows as nothing.
+  /** The info line, shown in bold. */
+  readonly info = input<string | undefined>('');
+  /** The title line, under the info. */
+  readonly title = input<string | undefined>('');
+  /** The event's time as the server wrote it. */
+  readonly time = input<string | undefined>('');
+  /** The map shows this event's marker. */
+  readonly selected = input(false);
+  /** Position in the list. */
+  readonly n = input(0);
+  readonly onSelected = output<number>();
+}
