@@ -1,16 +1,28 @@
 import type { z } from 'zod';
 import { problemDetail, type Report } from './report.js';
-import type { Exchange, ServerReply, ServerSession } from './server-session.js';
+import {
+  ServerSession,
+  type Exchange,
+  type ServerReply,
+  type SessionLimits,
+} from './server-session.js';
 import { fitShape, type ShapeProblem } from './shape-problems.js';
 
 const SNIPPET_LENGTH = 60;
 
 /** The session, the report, and the one way the check sends a request and judges its reply. */
 export class CheckContext {
+  readonly session: ServerSession;
+  /** Set once the sign-in has been accepted: a 401 after it means the session was not kept. */
+  signedIn = false;
+
   constructor(
-    readonly session: ServerSession,
     readonly report: Report,
-  ) {}
+    baseUrl: string,
+    limits: SessionLimits,
+  ) {
+    this.session = new ServerSession(baseUrl, limits, (secret) => report.hide(secret));
+  }
 
   /**
    * Posts one operation and records its line: passed when the reply is a 2xx JSON value of
@@ -49,12 +61,27 @@ export class CheckContext {
    * The reply when it is a 2xx JSON value; otherwise records the failed line and gives undefined.
    */
   jsonReply(exchange: Exchange, title: string, operation?: string): ServerReply | undefined {
-    const failure = replyFailure(exchange, this.session.cookies.size > 0);
+    const failure = this.failureOf(exchange);
     if (failure) {
       this.fail(title, operation, failure);
       return undefined;
     }
     return exchange.ok ? exchange.reply : undefined;
+  }
+
+  /** Why an exchange gives the app no JSON value, or undefined when it does. */
+  failureOf(exchange: Exchange): string | undefined {
+    return replyFailure(exchange, this.refusalHint());
+  }
+
+  /** What a 401 or 403 tells, at this point of the check. */
+  private refusalHint(): string {
+    if (!this.signedIn) {
+      return ' (the app shows a refused sign-in only from a 2xx reply with "error" 1 and a "message")';
+    }
+    return this.session.cookies.size > 0
+      ? ' (the session cookie of the sign-in was sent back, and the server did not take it)'
+      : ' (the sign-in set no cookie, and the app sends no token with its requests)';
   }
 
   pass(title: string, operation: string | undefined, detail: string): void {
@@ -75,8 +102,8 @@ export class CheckContext {
   }
 }
 
-/** Why an exchange gives the app no JSON value, or undefined when it does. */
-export function replyFailure(exchange: Exchange, hadCookie: boolean): string | undefined {
+/** Why an exchange gives the app no JSON value; `refusalHint` explains a 401 or 403. */
+function replyFailure(exchange: Exchange, refusalHint: string): string | undefined {
   if (!exchange.ok) return exchange.failure;
   const { reply } = exchange;
   if (reply.status >= 300 && reply.status < 400) {
@@ -84,13 +111,8 @@ export function replyFailure(exchange: Exchange, hadCookie: boolean): string | u
     return `HTTP ${reply.status}, a redirect${to}: the app follows none, so give the check (and the app) the address it leads to`;
   }
   if (reply.status < 200 || reply.status >= 300) {
-    const session =
-      reply.status === 401 || reply.status === 403
-        ? hadCookie
-          ? ' (the session cookie of the sign-in was sent back, and the server did not take it)'
-          : ' (the sign-in set no cookie, and the app sends no token with its requests)'
-        : '';
-    return `HTTP ${reply.status}${session}: ${snippet(reply)}`;
+    const hint = reply.status === 401 || reply.status === 403 ? refusalHint : '';
+    return `HTTP ${reply.status}${hint}: ${snippet(reply)}`;
   }
   if (!reply.isJson) {
     const type = reply.contentType || 'no content type';

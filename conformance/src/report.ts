@@ -30,8 +30,7 @@ export class Report {
 
   /** Keeps `secret` out of everything this report writes. */
   hide(secret: string | undefined): void {
-    // Very short values would blank out ordinary words.
-    if (secret && secret.length >= 4) this.secrets.add(secret);
+    if (secret) this.secrets.add(secret);
   }
 
   /** A line of its own, such as what the check is about to do. */

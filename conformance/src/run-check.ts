@@ -4,7 +4,6 @@ import { endpoints } from './endpoints.js';
 import { checkReads } from './read-operations.js';
 import { Report } from './report.js';
 import * as shapes from './reply-shapes.js';
-import { ServerSession } from './server-session.js';
 import { checkWrites, writePlan } from './write-operations.js';
 
 export interface CheckOptions {
@@ -24,8 +23,7 @@ export interface CheckOptions {
 /** Signs in, runs every operation of the interface, signs out; the report holds one line each. */
 export async function runCheck(options: CheckOptions, report: Report): Promise<void> {
   report.hide(options.password);
-  const session = new ServerSession(options.baseUrl, options);
-  const ctx = new CheckContext(session, report);
+  const ctx = new CheckContext(report, options.baseUrl, options);
   const zoneName = `Conformance check ${new Date().toISOString().slice(0, 19).replace('T', ' ')}`;
 
   report.note(`Checking ${options.baseUrl} as "${options.user}".`);
@@ -66,7 +64,6 @@ async function checkSignIn(
     mobile: true,
     w_token: true,
   });
-  for (const value of ctx.session.cookies.values()) ctx.report.hide(value);
   const reply = ctx.jsonReply(exchange, title, operation);
   if (!reply) return undefined;
   const refused = shapes.signInRefused.safeParse(reply.json);
@@ -77,6 +74,7 @@ async function checkSignIn(
   const accepted = ctx.readShape(title, operation, shapes.signInAccepted, reply.json)?.value;
   if (!accepted) return undefined;
   ctx.report.hide(accepted.token);
+  ctx.signedIn = true;
   if (ctx.session.cookies.size === 0) {
     ctx.fail(
       title,
@@ -91,7 +89,7 @@ async function checkSignIn(
 
 /** A sign-in under a name no account has, so that no real account collects a failed attempt. */
 async function checkRefusedSignIn(report: Report, options: CheckOptions): Promise<void> {
-  const stranger = new CheckContext(new ServerSession(options.baseUrl, options), report);
+  const stranger = new CheckContext(report, options.baseUrl, options);
   const name = `conformance-${randomBytes(6).toString('hex')}`;
   await stranger.operation(
     'refused sign-in',

@@ -31,9 +31,11 @@ export class ServerSession {
   readonly cookies = new CookieJar();
   private readonly host: string;
 
+  /** `hide` learns every cookie value, so that the report can keep them out of its lines. */
   constructor(
     private readonly baseUrl: string,
     private readonly limits: SessionLimits,
+    private readonly hide: (secret: string) => void,
   ) {
     this.host = new URL(baseUrl).host;
   }
@@ -42,14 +44,27 @@ export class ServerSession {
   post(path: string, body: object): Promise<Exchange> {
     return this.exchange(path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: {
+        accept: 'application/json, text/plain, */*',
+        'content-type': 'application/json',
+        ...this.cookieHeader(path),
+      },
       body: JSON.stringify(body),
+      redirect: 'manual',
     });
   }
 
-  /** Fetches a file under the base address (a photo, an icon, a page). */
+  /**
+   * Fetches a file under the base address (a photo, an icon, the follow page) as an image tag or a
+   * guest's browser does: without the session's cookies, following redirects.
+   */
   get(path: string): Promise<Exchange> {
-    return this.exchange(path, { method: 'GET' });
+    return this.exchange(path, { method: 'GET', redirect: 'follow' });
+  }
+
+  private cookieHeader(path: string): { cookie?: string } {
+    const cookie = this.cookies.header(new URL(this.baseUrl + path));
+    return cookie ? { cookie } : {};
   }
 
   private async exchange(path: string, init: RequestInit): Promise<Exchange> {
@@ -57,18 +72,9 @@ export class ServerSession {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.limits.timeoutMs);
     try {
-      const cookie = this.cookies.header(url);
-      const response = await fetch(url, {
-        ...init,
-        headers: {
-          accept: 'application/json, text/plain, */*',
-          ...init.headers,
-          ...(cookie ? { cookie } : {}),
-        },
-        redirect: 'manual',
-        signal: abort.signal,
-      });
+      const response = await fetch(url, { ...init, signal: abort.signal });
       this.cookies.store(url, response.headers.getSetCookie());
+      for (const value of this.cookies.values()) this.hide(value);
       const bytes = await readLimited(response, this.limits.maxReplyBytes);
       if (bytes === undefined) {
         return {

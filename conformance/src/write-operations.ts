@@ -1,4 +1,4 @@
-import { replyFailure, type CheckContext } from './check-context.js';
+import type { CheckContext } from './check-context.js';
 import { endpoints, followPage, photoFolder } from './endpoints.js';
 import type { AccountFacts } from './read-operations.js';
 import * as shapes from './reply-shapes.js';
@@ -90,8 +90,10 @@ async function zoneWrite(
   body: { cmd: string } & Record<string, unknown>,
 ): Promise<boolean> {
   const exchange = await ctx.session.post(endpoints.geo_zone, body);
-  if (exchange.ok && exchange.reply.status === 200) return true;
-  ctx.fail(title, `${body.cmd}, ${endpoints.geo_zone}`, replyFailure(exchange, true) ?? 'no reply');
+  const failure = ctx.failureOf(exchange);
+  const plainTextDone = exchange.ok && exchange.reply.status === 200 && !exchange.reply.isJson;
+  if (!failure || plainTextDone) return true;
+  ctx.fail(title, `${body.cmd}, ${endpoints.geo_zone}`, failure);
   return false;
 }
 
@@ -158,16 +160,16 @@ async function checkPhotoUpload(ctx: CheckContext, facts: AccountFacts): Promise
     );
     return;
   }
-  const image = `data:image/jpeg;base64,${bytes.toString('base64')}`;
   const operation = `save_user_photo, ${endpoints.save_user_photo}`;
   const exchange = await ctx.session.post(endpoints.save_user_photo, {
     extension: 'jpg',
     cmd: 'save_user_photo',
-    image,
+    image: `data:image/jpeg;base64,${bytes.toString('base64')}`,
   });
-  // The app reloads the user data after any reply; only a failed request goes unnoticed.
-  if (!exchange.ok || exchange.reply.status < 200 || exchange.reply.status >= 300) {
-    ctx.fail(title, operation, replyFailure(exchange, true) ?? 'no reply');
+  // The app reloads the user data after any reply, JSON or not; only a failed request goes unseen.
+  const failure = ctx.failureOf(exchange);
+  if (failure && !(exchange.ok && exchange.reply.status === 200)) {
+    ctx.fail(title, operation, failure);
     return;
   }
   const after = await ctx.session.post(endpoints.load_user_data, { cmd: 'load_user_data' });
@@ -177,16 +179,20 @@ async function checkPhotoUpload(ctx: CheckContext, facts: AccountFacts): Promise
     ctx.fail(title, operation, 'the user data did not load after the upload');
     return;
   }
+  // A server may store the photo re-encoded, so only its being served as an image is checked.
   const served = await ctx.session.get(photoFolder + user.value.image);
-  if (!served.ok || served.reply.status !== 200 || !served.reply.bytes.equals(bytes)) {
+  if (!served.ok || served.reply.status !== 200 || !served.reply.contentType.startsWith('image/')) {
+    const seen = served.ok
+      ? `HTTP ${served.reply.status}, ${served.reply.contentType}`
+      : served.failure;
     ctx.fail(
       title,
       operation,
-      `the user data names the photo "${user.value.image}", which is not the one uploaded`,
+      `after the upload, the photo "${user.value.image}" is not served: ${seen}`,
     );
     return;
   }
-  ctx.pass(title, operation, `${Math.round(bytes.length / 1024)} kB uploaded and served back`);
+  ctx.pass(title, operation, `${Math.round(bytes.length / 1024)} kB uploaded, the photo is served`);
 }
 
 async function checkGuestLink(ctx: CheckContext, facts: AccountFacts): Promise<void> {

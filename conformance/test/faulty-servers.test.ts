@@ -77,6 +77,19 @@ const faults: [string, Handler, string, string][] = [
     'the reply is larger than 50 MB',
   ],
   [
+    'a refused sign-in sent as HTTP 401',
+    (request, forward) =>
+      request.cmd === 'login' && request.body.includes('"conformance-')
+        ? Promise.resolve({
+            status: 401,
+            headers: { 'content-type': 'application/json' },
+            body: '{"error":1,"message":"Wrong user name or key."}',
+          })
+        : passThrough(request, forward),
+    'refused sign-in',
+    'HTTP 401 (the app shows a refused sign-in only from a 2xx reply with "error" 1 and a "message")',
+  ],
+  [
     'a colour that is no colour',
     onOperation('load_zone_data', async (_request, forward) =>
       relay(await forward(), (json) => {
