@@ -41,7 +41,7 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
     facts.image = user.image;
     await checkFiles(ctx, 'user photo', [photoFolder + user.image]);
   } else {
-    ctx.skip('user photo', 'the user data did not load');
+    ctx.skip('user photo', 'the user data failed');
   }
 
   const settings = await ctx.operation(
@@ -56,14 +56,13 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
     endpoints.load_object_info,
     { cmd: 'load_object_data' },
     shapes.liveObjects,
-    (units) =>
-      `${count(Object.keys(units).length, 'unit')}, ${count(positioned(units), 'with a position', 'with a position')}`,
+    (units) => `${count(Object.keys(units).length, 'unit')}, ${positioned(units)} with a position`,
   );
   if (settings) {
     const icons = Object.values(settings).map((unit) => unit.icon);
     await checkFiles(ctx, 'unit icons', icons.map(underBase));
   } else {
-    ctx.skip('unit icons', 'the unit settings did not load');
+    ctx.skip('unit icons', 'the unit settings failed');
   }
 
   facts.unit = live ? chooseUnit(live, requestedImei) : undefined;
@@ -78,10 +77,7 @@ async function checkUnitReads(ctx: CheckContext, facts: AccountFacts): Promise<v
   const unit = facts.unit;
   if (!unit) {
     for (const title of ['street address', 'route history of today', 'unit commands'])
-      ctx.skip(
-        title,
-        'no unit to ask about (the account has none, or the live units did not load)',
-      );
+      ctx.skip(title, 'no unit to ask about (the account has none, or the live units failed)');
     return;
   }
   if (unit.position) {
@@ -132,7 +128,7 @@ async function checkPlaces(ctx: CheckContext): Promise<void> {
     const icons = Object.values(markers).map((marker) => marker.data.icon);
     await checkFiles(ctx, 'marker icons', icons.map(underBase));
   } else {
-    ctx.skip('marker icons', 'the markers did not load');
+    ctx.skip('marker icons', 'the markers failed');
   }
   await ctx.operation(
     'routes',
@@ -153,7 +149,7 @@ async function checkEvents(ctx: CheckContext): Promise<void> {
   );
   const [first] = page?.rows ?? [];
   if (!first) {
-    ctx.skip('event detail', page ? 'the event list is empty' : 'the event list did not load');
+    ctx.skip('event detail', page ? 'the event list is empty' : 'the event list failed');
     return;
   }
   await ctx.operation(

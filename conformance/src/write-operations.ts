@@ -148,7 +148,7 @@ function sameNumbers(a: string, b: string): boolean {
 async function checkPhotoUpload(ctx: CheckContext, facts: AccountFacts): Promise<void> {
   const title = 'upload the photo';
   if (!facts.image) {
-    ctx.skip(title, 'the user data did not load');
+    ctx.skip(title, 'the user data failed');
     return;
   }
   const current = await ctx.session.get(photoFolder + facts.image);
