@@ -46,6 +46,11 @@ await step('conformance check tests', 'npx', [
   `--outputFile.json=${reports}/conformance.json`,
 ]);
 await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+await step('pre-compressed files', process.execPath, [
+  '--import',
+  'tsx',
+  'reference-server/src/precompress-main.ts',
+]);
 await step('end-to-end tests', 'npx', ['playwright', 'test']);
 
 /** Passed and failed tests of one runner's JSON report; a runner without a report failed. */
