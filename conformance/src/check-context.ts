@@ -122,7 +122,7 @@ function replyFailure(exchange: Exchange, refusalHint: string): string | undefin
 }
 
 /** The start of a body, on one line. */
-export function snippet(reply: ServerReply): string {
+function snippet(reply: ServerReply): string {
   const text = reply.text.replace(/\s+/g, ' ').trim();
   if (text === '') return 'an empty body';
   return text.length > SNIPPET_LENGTH ? `"${text.slice(0, SNIPPET_LENGTH - 1)}…"` : `"${text}"`;

@@ -162,9 +162,6 @@ export const eventDetail = z.object({
   event_desc: text,
 });
 
-export type UserDataReply = z.infer<typeof userData>;
 export type LiveObjectsReply = z.infer<typeof liveObjects>;
-export type EventListReply = z.infer<typeof eventList>;
-export type ObjectCommandsReply = z.infer<typeof objectCommands>;
 export type ZonesReply = z.infer<typeof zones>;
 export type DeviceCommand = z.infer<typeof deviceCommand>;

@@ -58,7 +58,7 @@ export const numberList = z
   });
 
 /** Any JSON object (a list is not one). */
-export function record<T extends z.ZodType>(member: T) {
+function record<T extends z.ZodType>(member: T) {
   return z.record(z.string(), member, { error: 'expected an object' });
 }
 

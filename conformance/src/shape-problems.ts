@@ -34,7 +34,7 @@ export function fitShape<T>(shape: z.ZodType<T>, value: unknown): ShapeFit<T> {
 }
 
 /** The JSON path of a member, with keys that are not plain names (IMEIs, ids) in brackets. */
-export function jsonPath(path: readonly PropertyKey[]): string {
+function jsonPath(path: readonly PropertyKey[]): string {
   return path.reduce<string>((text, key) => {
     if (typeof key === 'number') return `${text}[${key}]`;
     const name = String(key);
@@ -43,7 +43,7 @@ export function jsonPath(path: readonly PropertyKey[]): string {
 }
 
 /** A value as JSON, cut to a length that fits on one line. */
-export function shortJson(value: unknown): string {
+function shortJson(value: unknown): string {
   const json = JSON.stringify(value) ?? String(value);
   return json.length > SEEN_LENGTH ? `${json.slice(0, SEEN_LENGTH - 1)}…` : json;
 }

@@ -39,7 +39,7 @@ const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
  * Files named by their content are kept for a year; everything else (index.html, translations,
  * icons) is asked for again each time, so that a new build shows at once (a 304 costs little).
  */
-export function appCacheControl(path: string): string {
+function appCacheControl(path: string): string {
   return hashedName.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
