@@ -84,7 +84,12 @@ export async function buildServer(
     await app.register(fastifyCookie);
     // Replies of the interface and text files without a pre-compressed copy, for clients that
     // accept gzip; brotli is left to the build step, which has the time for its best setting.
-    await app.register(fastifyCompress, { encodings: ['gzip'], threshold: 1024 });
+    // Request bodies are read as sent, as before: no client of the interface compresses them.
+    await app.register(fastifyCompress, {
+      encodings: ['gzip'],
+      threshold: 1024,
+      globalDecompression: false,
+    });
     installErrorReplies(app);
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
