@@ -5,6 +5,11 @@ import { runStep } from './run-step.mjs';
 const steps = [
   ['build settings', 'node', ['scripts/write-local-settings.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  [
+    'pre-compressed files',
+    process.execPath,
+    ['--import', 'tsx', 'reference-server/src/precompress-main.ts'],
+  ],
 ];
 for (const [title, command, args] of steps) {
   const code = await runStep(title, command, args);

@@ -1,6 +1,6 @@
-// The whole test run: format, lint, types, unit tests, server tests, the production build and the
-// end-to-end tests. Every step runs even after a failure, so one run reports everything; the run
-// ends with one line that counts the tests of all runners together.
+// The whole test run: format, lint, types, unit tests, server tests, the conformance check's tests,
+// the production build and the end-to-end tests. Every step runs even after a failure, so one run
+// reports everything; the run ends with one line that counts the tests of all runners together.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runStep } from './run-step.mjs';
@@ -36,7 +36,21 @@ await step('server tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/server.json`,
 ]);
+await step('conformance check tests', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'conformance/vitest.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/conformance.json`,
+]);
 await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+await step('pre-compressed files', process.execPath, [
+  '--import',
+  'tsx',
+  'reference-server/src/precompress-main.ts',
+]);
 await step('end-to-end tests', 'npx', ['playwright', 'test']);
 
 /** Passed and failed tests of one runner's JSON report; a runner without a report failed. */
@@ -55,6 +69,7 @@ const playwright = (report) => ({
 const results = [
   counts(`${reports}/unit.json`, vitest),
   counts(`${reports}/server.json`, vitest),
+  counts(`${reports}/conformance.json`, vitest),
   counts(`${reports}/e2e.json`, playwright),
 ];
 const passed = results.reduce((sum, result) => sum + result.passed, 0);

@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
@@ -41,6 +42,16 @@ export interface ReferenceServer {
   generatedPasswords: readonly GeneratedPassword[];
 }
 
+/** Content types that are compressed for clients that accept it. */
+const compressibleType = /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml)/;
+
+/** Adds accept-encoding to the reply's Vary header, once. */
+function varyOnEncoding(reply: FastifyReply): void {
+  const vary = String(reply.getHeader('Vary') ?? '');
+  if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(vary)) return;
+  reply.header('Vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+}
+
 /** The largest body of an ordinary request; photo uploads and zone writes allow more. */
 const defaultBodyLimit = 256 * 1024;
 
@@ -74,12 +85,24 @@ export async function buildServer(
     };
 
     await app.register(fastifyCookie);
+    // Replies of the interface and text files without a pre-compressed copy, for clients that
+    // accept gzip; brotli is left to the build step, which has the time for its best setting.
+    // Request bodies are read as sent, as before: no client of the interface compresses them.
+    await app.register(fastifyCompress, {
+      encodings: ['gzip'],
+      threshold: 1024,
+      globalDecompression: false,
+    });
     installErrorReplies(app);
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('X-Frame-Options', 'DENY');
       if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'same-origin');
       if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+      // Whether compressed or not, a text reply depends on the client's Accept-Encoding.
+      if (compressibleType.test(String(reply.getHeader('Content-Type') ?? ''))) {
+        varyOnEncoding(reply);
+      }
     });
 
     connectRoutes(app, ctx);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { commandReply, objectCommands } from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const settingsObjects = '/api/v1/main/fn_settings.objects.php';
@@ -53,16 +55,14 @@ describe('commands', () => {
       (await demo.post(settingsObjects, { cmd: 'load_object_commands', imei })).json,
     );
     expect(Object.keys(reply)).toEqual([imei]);
+    expectShape(objectCommands, reply);
     const commands = await commandsOf(demo, imei);
     expect(commands.length).toBeGreaterThanOrEqual(4);
     for (const c of commands) {
-      expect(c).toEqual({
-        name: expect.any(String),
+      expect(c).toMatchObject({
         id: expect.stringMatching(/^\d+$/),
-        cmd: expect.any(String),
         gateway: expect.stringMatching(/^(gprs|sms)$/),
         type: expect.stringMatching(/^(ascii|hex)$/),
-        intercept_cmd: expect.any(String),
       });
     }
   });
@@ -72,6 +72,7 @@ describe('commands', () => {
     const [locate] = await commandsOf(demo, imei);
     const before = Date.now();
     const reply = await send(demo, imei, locate);
+    expectShape(commandReply, reply.json);
     expect(reply.json).toMatchObject({ error: false, code: 'OK' });
     const logged = t.server.db
       .prepare('SELECT imei, command_id, cmd, state, created_at FROM command_log ORDER BY id DESC')

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventDetail, eventList } from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const eventsPath = '/api/v1/main/fn_events.php';
@@ -41,17 +43,14 @@ describe('event log', () => {
   it('pages the log newest first, each page continuing where the last one ended', async () => {
     const first = await page(1);
     const second = await page(2);
+    expectShape(eventList, first);
     expect(first.rows).toHaveLength(15);
     expect(second.rows).toHaveLength(15);
     expect(first.records).toBeGreaterThan(30);
     expect(first.total).toBe(Math.ceil(first.records / 15));
     const rows = [...first.rows, ...second.rows];
     expect(new Set(rows.map((r) => r.id)).size).toBe(30);
-    for (const row of rows) {
-      expect(row.cell[0]).toMatch(timeText);
-      expect(row.cell[1]).toEqual(expect.any(String));
-      expect(row.cell[2]).toEqual(expect.any(String));
-    }
+    for (const row of rows) expect(row.cell[0]).toMatch(timeText);
     const times = rows.map((r) => r.cell[0]);
     expect(times).toEqual([...times].sort().reverse());
   });
@@ -84,10 +83,8 @@ describe('event log', () => {
       event_id: row.id,
     });
     const detail = asRecord(reply.json);
+    expectShape(eventDetail, detail);
     expect(detail).toMatchObject({
-      lat: expect.any(Number),
-      lng: expect.any(Number),
-      name: expect.any(String),
       dt_tracker: row.cell[0],
       event_desc: expect.stringContaining(row.cell[1]),
     });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenDigest } from '../src/auth/secret-token.js';
+import { guestToken as guestTokenShape } from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const connect = '/api/v1/fn_connect.php';
@@ -14,8 +16,8 @@ describe('guest links and the follow page', () => {
       .imei;
   const guestToken = async (client: Client, imei: string): Promise<string> => {
     const reply = await client.post(connect, { cmd: 'generate_guest_token', user_id: 1, imei });
-    const data = asRecord(asRecord(reply.json)['data']);
-    return data['token'] as string;
+    expectShape(guestTokenShape, reply.json);
+    return (reply.json as { data: { token: string } }).data.token;
   };
   const page = (imei: string, token: string) =>
     t.anonymous().get(`/fn_object.follow.php?imei=${imei}&map_layer=gmap&token=${token}`);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instantOf, parseWallClock } from '../src/time/zoned-time.js';
+import { routeHistory } from '../../conformance/src/reply-shapes.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const historyPath = '/api/v1/main/fn_history.php?cmd';
@@ -49,6 +51,7 @@ describe('route history', () => {
     const reply = await ask({ dtf: phoneTime(from), dtt: phoneTime(to) });
     expect(reply.status).toBe(200);
     const history = asRecord(reply.json) as History;
+    expectShape(routeHistory, history);
     expect(history.route.length).toBeGreaterThan(50);
     expect(history.stops.length).toBeGreaterThan(2);
     expect(history.events.length).toBeGreaterThan(2);
@@ -57,8 +60,6 @@ describe('route history', () => {
     let previous = -Infinity;
     for (const point of history.route) {
       expect(point[0]).toMatch(timeText);
-      expect(typeof point[1]).toBe('number');
-      expect(typeof point[2]).toBe('number');
       const ms = readTime(point[0]);
       expect(inPeriod(ms)).toBe(true);
       expect(ms).toBeGreaterThanOrEqual(previous);
@@ -73,7 +74,6 @@ describe('route history', () => {
     }
     const names = new Set<unknown>();
     for (const event of history.events) {
-      expect(event[0]).toEqual(expect.any(String));
       expect(event[1]).toMatch(timeText);
       expect(event[2]).toMatch(/^-?\d+(\.\d+)?$/);
       expect(event[3]).toMatch(/^-?\d+(\.\d+)?$/);

@@ -1,4 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  markers as markerShape,
+  routes as routeShape,
+  zones as zoneShape,
+} from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const places = '/api/v1/main/fn_places.php';
@@ -41,40 +47,33 @@ describe('zones, markers and routes', () => {
   it('lists zones by ascending numeric id, whatever order they were made in', async () => {
     const list = await zones();
     expect(Object.keys(list)).toEqual(['3', '8', '12', '47', '100']);
+    expectShape(zoneShape, list);
     for (const zone of Object.values(list)) {
-      expect(zone.data).toMatchObject({
-        name: expect.any(String),
-        color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
-      });
       const pieces = zone.data.vertices.split(',');
       expect(pieces.length % 2).toBe(0);
       expect(pieces.length).toBeGreaterThanOrEqual(8);
-      expect(pieces.every((p) => Number.isFinite(Number(p)))).toBe(true);
     }
   });
 
   it('lists markers with a served icon path and routes with alternating points', async () => {
     const markers = asRecord((await demo.post(places, { cmd: 'load_marker_data' })).json);
     expect(Object.keys(markers).length).toBeGreaterThanOrEqual(3);
+    expectShape(markerShape, markers);
     for (const marker of Object.values(markers)) {
       expect(marker).toMatchObject({
         visible: 'true',
-        data: {
-          name: expect.any(String),
-          icon: expect.stringMatching(/^img\/markers\/places\/\w+\.svg$/),
-          lat: expect.any(Number),
-          lng: expect.any(Number),
-        },
+        data: { icon: expect.stringMatching(/^img\/markers\/places\/\w+\.svg$/) },
       });
       const icon = (marker as { data: { icon: string } }).data.icon;
       expect((await demo.get(`/${icon}`)).status).toBe(200);
     }
     const routes = asRecord((await demo.post(places, { cmd: 'load_route_data' })).json);
     expect(Object.keys(routes).length).toBeGreaterThanOrEqual(2);
+    expectShape(routeShape, routes);
     for (const route of Object.values(routes)) {
       expect(route).toMatchObject({
         visible: 'true',
-        data: { name: expect.any(String), color: expect.stringMatching(/^#[0-9A-F]{6}$/i) },
+        data: { color: expect.stringMatching(/^#[0-9A-F]{6}$/i) },
       });
       const points = (route as { data: { points: string } }).data.points.split(',');
       expect(points.length % 2).toBe(0);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { liveObjects, objectSettings } from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const settingsObjects = '/api/v1/main/fn_settings.objects.php';
@@ -35,6 +37,7 @@ describe('units', () => {
 
   it('lists the settings of every unit, keyed by IMEI, with an icon that the server serves', async () => {
     const settings = asRecord((await demo.post(settingsObjects, { cmd: 'load_object_data' })).json);
+    expectShape(objectSettings, settings);
     expect(Object.keys(settings)).toEqual(Object.keys(live));
     const icons = new Set<string>();
     for (const [imei, entry] of Object.entries(settings)) {
@@ -54,18 +57,12 @@ describe('units', () => {
   });
 
   it('gives live entries whose position rows have coordinates, course, speed and parameters', () => {
+    expectShape(liveObjects, live);
     for (const unit of Object.values(live)) {
-      expect(unit).toMatchObject({
-        name: expect.any(String),
-        ststr: expect.any(String),
-        eh: expect.any(Number),
-      });
       expect(['m', 's', 'i', 'off', 'p']).toContain(unit.st);
       for (const row of unit.d) {
         expect(row[0]).toMatch(timeText);
         expect(row[1]).toMatch(timeText);
-        expect(Math.abs(row[2] as number)).toBeLessThanOrEqual(90);
-        expect(Math.abs(row[3] as number)).toBeLessThanOrEqual(180);
         expect(row[5]).toBeGreaterThanOrEqual(0);
         expect(row[5]).toBeLessThan(360);
         expect(row[6]).toBeGreaterThanOrEqual(0);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { userData } from '../../conformance/src/reply-shapes.js';
+import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
 const settingsPath = '/api/v1/main/fn_settings.php';
@@ -32,8 +34,8 @@ describe('user data and profile photo', () => {
     const theirs = asRecord(
       (await (await t.other()).post(settingsPath, { cmd: 'load_user_data' })).json,
     );
+    expectShape(userData, mine);
     expect(mine).toMatchObject({
-      user_id: expect.any(Number),
       name: 'Usuario Demo',
       email: 'demo@velmora.example',
       image: 'default.svg',

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -19,9 +19,28 @@ const serverPrefixes = ['/api/', '/img/', '/tiles/', '/follow/'];
 export async function appRoutes(app: FastifyInstance, appDir: string): Promise<void> {
   const root = resolve(appDir);
   if (existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      // The ".br" and ".gz" copies that the build step writes, by the client's Accept-Encoding.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('Cache-Control', appCacheControl(path)),
+    });
   }
   app.setNotFoundHandler((request, reply) => answerMiss(request, reply, root));
+}
+
+/** A name with a content hash of the build, such as main-5ZQ3W4KX.js, never changes content. */
+const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+(\.(br|gz))?$/;
+
+/**
+ * Files named by their content are kept for a year; everything else (index.html, translations,
+ * icons) is asked for again each time, so that a new build shows at once (a 304 costs little).
+ */
+function appCacheControl(path: string): string {
+  return hashedName.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function answerMiss(request: FastifyRequest, reply: FastifyReply, root: string): FastifyReply {

@@ -1,0 +1,17 @@
+/** The endpoint paths of the tracking-server interface, under the names the app gives them. */
+export const endpoints = {
+  login: '/api/v1/fn_connect.php',
+  load_user_data: '/api/v1/main/fn_settings.php',
+  save_user_photo: '/api/v1/main/fn_settings.php',
+  load_object_data: '/api/v1/main/fn_settings.objects.php',
+  load_object_info: '/api/v1/main/fn_objects.php',
+  geo_decoder: '/api/v1/tools/gc_post.php',
+  history: '/api/v1/main/fn_history.php?cmd',
+  fn_cmd: '/api/v1/main/fn_cmd.php',
+  geo_zone: '/api/v1/main/fn_places.php',
+  load_last_event: '/api/v1/main/fn_events.php',
+} as const;
+
+/** The folder of user photos, and the start of a unit's share link, under the base address. */
+export const photoFolder = '/img/users/';
+export const followPage = '/fn_object.follow.php';

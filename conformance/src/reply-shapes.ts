@@ -1,0 +1,167 @@
+// The replies of the tracking-server interface, as far as the app reads them: the members each
+// screen needs, with the types it needs, and the forms it copes with (numbers as numeric text, a
+// missing course, an empty collection sent as [] or null). Members the app does not read are not
+// checked. The conformance check and the reference server's own tests both hold replies to these.
+import { z } from 'zod';
+import {
+  collection,
+  dateTimeText,
+  filledText,
+  hexColour,
+  latitude,
+  list,
+  longitude,
+  nullableCollection,
+  numberList,
+  numeric,
+  optionalNumeric,
+  positionRow,
+  text,
+  textOrNumber,
+} from './shape-parts.js';
+
+const anything = z.unknown();
+
+/** "login" accepted: the token names the session at sign-out; the user name is stored as given. */
+export const signInAccepted = z.object({ token: filledText, username: filledText });
+
+/** "login" refused: `error` 1, as a number or text, and the message the sign-in screen shows. */
+export const signInRefused = z.object({
+  error: z.custom<1 | '1'>((value) => value === 1 || value === '1', {
+    error: 'expected 1 (a refused sign-in)',
+  }),
+  message: text,
+});
+
+/** "logout": any JSON reply; the app then forgets the session and starts again. */
+export const signOutReply = z.unknown();
+
+const stateColours = z.object({
+  no_connection_color: text,
+  stopped_color: text,
+  moving_color: text,
+  engine_idle_color: text,
+  event_sos_color: text,
+});
+
+/** "load_user_data"; without `ohc` every unit is drawn grey, which the app accepts. */
+export const userData = z.object({
+  user_id: numeric,
+  image: filledText,
+  name: text.optional(),
+  email: text.optional(),
+  info: z
+    .object({ name: text.optional(), phone1: text.optional(), email: text.optional() })
+    .optional(),
+  ohc: stateColours.optional(),
+});
+
+/** "load_object_data" at the settings path: per IMEI, the unit's icon path and SIM number. */
+export const objectSettings = collection(z.object({ icon: text, sim_number: text }));
+
+/** A position row: 2 latitude, 3 longitude, 5 course, 6 speed, 7 parameters with `accv`. */
+const positionRowShape = positionRow([
+  anything,
+  anything,
+  latitude,
+  longitude,
+  anything.optional(),
+  optionalNumeric,
+  optionalNumeric,
+  z
+    .object({ accv: textOrNumber.nullish() }, { error: 'expected an object of parameters' })
+    .nullish(),
+]);
+
+/** "load_object_data" at the live path: per IMEI, name, state and the position rows in `d`. */
+export const liveObjects = collection(
+  z.object({
+    name: text,
+    st: text,
+    ststr: text,
+    eh: textOrNumber,
+    d: list(positionRowShape),
+  }),
+);
+
+/** "latlng": the street address as one JSON text. */
+export const streetAddress = text;
+
+/** "load_route_data" at the history path; a list left out reads as empty. */
+export const routeHistory = z.object({
+  route: list(positionRow([dateTimeText, latitude, longitude])).optional(),
+  stops: list(
+    positionRow([
+      anything,
+      anything,
+      latitude,
+      longitude,
+      anything,
+      anything,
+      dateTimeText,
+      anything,
+      text,
+    ]),
+  ).optional(),
+  events: list(positionRow([text, dateTimeText, latitude, longitude])).optional(),
+});
+
+/** "load_object_commands": per IMEI, the commands the unit accepts. */
+export const deviceCommand = z.object({
+  name: filledText,
+  id: textOrNumber,
+  cmd: text,
+  gateway: text,
+  type: text,
+  intercept_cmd: anything,
+});
+export const objectCommands = collection(z.object({ commands: list(deviceCommand) }));
+
+/** "exec_cmd": sent when `error` is false and `code` "OK"; otherwise the message is shown. */
+export const commandReply = z.object({
+  error: z.boolean({ error: 'expected true or false' }),
+  code: text.optional(),
+  message: text,
+});
+
+/** "generate_guest_token": the token of the share link. */
+export const guestToken = z.object({ data: z.object({ token: filledText }) });
+
+/** "load_zone_data": per zone id, the name, the colour and the vertices "lat,lng,lat,lng,…". */
+export const zones = nullableCollection(
+  z.object({ data: z.object({ name: text, color: hexColour, vertices: numberList }) }),
+);
+
+/** "load_marker_data": per marker id, its flag and data with name, icon path and position. */
+export const markers = nullableCollection(
+  z.object({
+    visible: anything,
+    data: z.object({ name: text, icon: text, lat: latitude, lng: longitude }),
+  }),
+);
+
+/** "load_route_data" at the places path: per route id, name, colour and the points text. */
+export const routes = nullableCollection(
+  z.object({
+    visible: anything,
+    data: z.object({ name: text, color: text, points: numberList }),
+  }),
+);
+
+/** "load_event_list": the rows of one page, newest first, each with its id and display texts. */
+export const eventList = z.object({
+  rows: list(z.object({ id: textOrNumber, cell: positionRow([text, text, text]) })),
+});
+
+/** "load_event_data": where and when the event happened, and its texts. */
+export const eventDetail = z.object({
+  lat: latitude,
+  lng: longitude,
+  name: text,
+  dt_tracker: text,
+  event_desc: text,
+});
+
+export type LiveObjectsReply = z.infer<typeof liveObjects>;
+export type ZonesReply = z.infer<typeof zones>;
+export type DeviceCommand = z.infer<typeof deviceCommand>;
