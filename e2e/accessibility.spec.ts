@@ -5,12 +5,6 @@ import { DEMO, barButton, expect, openApp, openMainScreen, signIn, test } from '
 const SCREENS = 'test-results/screens';
 
 /**
- * The phone's own viewport rule: the map takes the pinch gesture, so the page itself does not zoom.
- * It is the one finding the full-screen map layout demands on every screen.
- */
-const LAYOUT = ['meta-viewport'];
-
-/**
  * Lets the map's flights, the page transitions and the drawer's moves end: they take turns between
  * the test clock (timers, animation frames) and the browser's own time (CSS transitions).
  */
@@ -27,6 +21,7 @@ const texts = {
     search: 'Search',
     account: 'Account',
     settings: 'Map settings',
+    myPosition: 'My position',
     commands: 'Commands',
     streetView: 'Street de View',
     back: 'Back',
@@ -37,6 +32,7 @@ const texts = {
     search: 'Buscar',
     account: 'Cuenta',
     settings: 'Ajustes del mapa',
+    myPosition: 'Mi posición',
     commands: 'Comandos',
     streetView: 'Vista de Calle',
     back: 'Volver',
@@ -51,7 +47,7 @@ for (const language of ['English', 'Español'] as const) {
   const check = async (page: Page, screen: string) => {
     await settle(page);
     await page.screenshot({ path: `${SCREENS}/access-${screen}-${suffix}.png` });
-    await expectAccessible(page, `${screen} (${language})`, LAYOUT);
+    await expectAccessible(page, `${screen} (${language})`);
   };
 
   test.describe(`every screen in ${language} passes axe-core`, () => {
@@ -83,6 +79,13 @@ for (const language of ['English', 'Español'] as const) {
 
       await barButton(page, words.account).click();
       await check(page, 'account');
+
+      // The busy overlay while the phone's position is asked for (it closes after 5 s).
+      await page.getByRole('button', { name: words.myPosition }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SCREENS}/access-busy-${suffix}.png` });
+      await expectAccessible(page, `busy overlay (${language})`);
     });
 
     test('unit panels', async ({ page }) => {
@@ -90,6 +93,14 @@ for (const language of ['English', 'Español'] as const) {
       await barButton(page, words.search).click();
       await page.clock.runFor(200);
       const field = page.locator('app-search ion-input input');
+      await field.click();
+      await field.fill('sin');
+      await page.clock.runFor(100);
+      await page.locator('app-search .unit').first().click();
+      await page.clock.runFor(300);
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await check(page, 'cannot-follow-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await field.click();
       await field.fill('tru');
       await check(page, 'search');
@@ -122,7 +133,7 @@ for (const language of ['English', 'Español'] as const) {
       await page.clock.runFor(400);
       await page.locator('app-command').getByRole('button', { name: words.send }).click();
       await expect(page.locator('app-success')).toBeVisible();
-      await expectAccessible(page, `command sent (${language})`, LAYOUT);
+      await expectAccessible(page, `command sent (${language})`);
       await page.clock.runFor(3000);
 
       await page

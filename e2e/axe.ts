@@ -14,13 +14,20 @@ function finding(violation: {
 }
 
 /**
+ * The lesser findings that the app's layout demands on every screen. `meta-viewport`: the page does
+ * not zoom, because the full-screen map takes the pinch gesture and the drawer is laid out on the
+ * screen's height.
+ */
+export const LAYOUT_FINDINGS: readonly string[] = ['meta-viewport'];
+
+/**
  * Checks with axe-core what the page shows now. Every critical and serious finding fails, and so
- * does every lesser one unless its rule is in `allowed`: the few that a screen's layout demands.
+ * does every lesser one unless its rule is in `allowed`: the few that the layout demands.
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
-  allowed: readonly string[] = [],
+  allowed: readonly string[] = LAYOUT_FINDINGS,
 ): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults = violations.filter(
