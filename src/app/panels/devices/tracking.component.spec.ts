@@ -192,7 +192,7 @@ describe('TrackingComponent in the search panel', () => {
     objectInfo.next({ '9': unit('9', '<b>Van</b> & <i>Co</i>', 1, 1) });
     type('van');
     wait(100);
-    expect(element.querySelector('.unit')?.innerHTML.trim()).toBe(
+    expect(element.querySelector('.unit .name')?.innerHTML.trim()).toBe(
       '&lt;b&gt;Van&lt;/b&gt; &amp; &lt;i&gt;Co&lt;/i&gt;',
     );
   });

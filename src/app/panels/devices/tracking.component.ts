@@ -10,7 +10,9 @@ import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
 import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
+import { addStateIcons, stateIcon } from './unit-state-icon';
 import { ReadableColourPipe } from './readable-colour.pipe';
 
 /** Where the field stands: the search panel, which follows the pick, or the unit list, which opens it. */
@@ -65,8 +67,12 @@ export class TrackingComponent {
   private deviceOnTracking: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  protected readonly stateIcon = stateIcon;
+  protected readonly stateNameKey = stateNameKey;
+
   constructor() {
     addIcons({ search });
+    addStateIcons();
     this.deviceService.objectInfo
       .pipe(takeUntilDestroyed())
       .subscribe((collection) => this.onCollection(collection));
