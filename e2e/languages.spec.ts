@@ -61,9 +61,26 @@ test.describe('accessible names', () => {
       ),
     ).toBe(true);
 
-    // The busy overlay is named too.
+    // The unit list tells each state in words as well as by colour and icon.
+    await barButton(page, 'Dispositivos').click();
+    await page.clock.runFor(1200);
+    const list = page.locator('app-list-device');
+    await expect(list.getByRole('button', { name: /^Truck 01 .*En movimiento$/ })).toBeVisible();
+    await expect(list.getByRole('button', { name: /^Truck 02 .*Detenido$/ })).toBeVisible();
+    await barButton(page, 'Dispositivos').click();
+    await page.clock.runFor(1000);
+
+    // The busy overlay is named too, and shows its activity ring once a moment has passed.
     await page.getByRole('button', { name: 'Mi posición' }).click();
-    await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', 'Cargando');
+    const overlay = page.locator('ion-loading');
+    await expect(overlay).toHaveAttribute('aria-label', 'Cargando');
+    const ring = () =>
+      overlay.locator('.loading-wrapper').evaluate((wrapper) => ({
+        shown: getComputedStyle(wrapper).opacity,
+        ring: getComputedStyle(wrapper, '::before').width,
+        turning: getComputedStyle(wrapper, '::before').animationName,
+      }));
+    await expect.poll(ring).toEqual({ shown: '1', ring: '34px', turning: 'busy-turn' });
   });
 });
 
