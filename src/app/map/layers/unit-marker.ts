@@ -16,9 +16,14 @@ export function unitNameNode(): HTMLElement {
   return name;
 }
 
-/** What a screen reader says of a unit's marker: its name and, once known, its state in words. */
+/**
+ * What a screen reader says of a unit's marker (and its pointer tooltip shows): its name and, once
+ * known, its state in words. The name is wrapped in Unicode isolates, so that right-to-left text or
+ * a direction override in it cannot turn the words after it.
+ */
 export function unitLabel(name: string, stateName: string): string {
-  return stateName === '' ? name : `${name}, ${stateName}`;
+  const isolated = `\u2068${name}\u2069`;
+  return stateName === '' ? isolated : `${isolated}, ${stateName}`;
 }
 
 /** The position to draw a unit at, or undefined when it has none that is usable. */

@@ -133,11 +133,15 @@ describe('UnitsLayer', () => {
           .map((element) => element.getAttribute('title') ?? '')
           .sort();
       layer.draw([unit('a'), unit('b', { ...far, st: 's' })]);
-      expect(titles()).toEqual(['Unit a', 'Unit b']);
+      // Each name stands between Unicode isolates, so that its direction cannot leak.
+      expect(titles()).toEqual(['\u2068Unit a\u2069', '\u2068Unit b\u2069']);
       layer.setStateNames((state) => ({ m: 'En movimiento', s: 'Detenido' })[state] ?? '?');
-      expect(titles()).toEqual(['Unit a, En movimiento', 'Unit b, Detenido']);
+      expect(titles()).toEqual([
+        '\u2068Unit a\u2069, En movimiento',
+        '\u2068Unit b\u2069, Detenido',
+      ]);
       layer.draw([unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })]);
-      expect(titles()).toEqual(['Unit a, Detenido', 'Unit b, ?']);
+      expect(titles()).toEqual(['\u2068Unit a\u2069, Detenido', '\u2068Unit b\u2069, ?']);
       map.remove();
     },
   );
