@@ -330,7 +330,7 @@ test.describe('account panel', () => {
     await page.screenshot({ path: `${SCREENS}/account-es.png` });
 
     await page.locator('app-navigation-bar').getByRole('button', { name: 'Cuenta' }).click();
-    await page.getByRole('button', { name: 'Map settings' }).click();
+    await page.getByRole('button', { name: 'Ajustes del mapa' }).click();
     await page.locator('app-map-selector ion-accordion [slot="header"]').click();
     await expect(page.locator('app-map-selector')).toContainText('Detalles de Mapa');
     await expect(page.locator('app-map-selector')).toContainText('Agrupar Marcadores');

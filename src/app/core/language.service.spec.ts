@@ -25,13 +25,16 @@ describe('LanguageService', () => {
     ['a stored "es" wins over an English phone', 'es', 'en', 'es', undefined],
     ['nothing stored on a Spanish phone', null, 'es', 'es', 'es'],
     ['a stored value that is no language', 'fr-FR', 'en', 'en', 'en'],
-    ['another phone language is handed over unchanged', null, 'de', 'de', 'de'],
+    // A phone language without a catalogue would show bare keys: English stands in for it.
+    ['a French phone shows English', null, 'fr', 'en', 'en'],
+    ['a phone that names no language shows English', null, undefined, 'en', 'en'],
   ])('%s', async (_case, stored, phone, used, fallback) => {
     const { language, preferences, translate } = setUp(stored, phone);
     await language.setInitialAppLanguage();
     expect(translate.use).toHaveBeenCalledWith(used);
     expect(preferences.set).toHaveBeenCalledWith('SELECTED_LANGUAGE', used);
     expect(translate.setFallbackLang.mock.calls).toEqual(fallback ? [[fallback]] : []);
+    expect(document.documentElement.lang).toBe(used);
   });
 
   it('switches at once and stores the choice without waiting for the store', () => {
@@ -39,6 +42,7 @@ describe('LanguageService', () => {
     preferences.set.mockReturnValue(new Promise(() => undefined));
     language.setLanguage('es');
     expect(translate.use).toHaveBeenCalledWith('es');
+    expect(document.documentElement.lang).toBe('es');
     expect(preferences.set).toHaveBeenCalledWith('SELECTED_LANGUAGE', 'es');
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
 import L from 'leaflet';
@@ -26,6 +27,7 @@ import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
 import { NotificationService } from '../server/notification.service';
+import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
 import { defaultTileLayer } from './layers/default-layer';
 import { LayerStack, createLayerStack } from './layers/map-layer-stack';
@@ -51,7 +53,7 @@ const POSITION_OVERLAY_MS = 5000;
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [IonContent, IonButton, IonIcon, MapSelectorPanel, BottomDrawer],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MapSelectorPanel, BottomDrawer],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
 })
@@ -67,6 +69,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly busy = inject(BusyOverlay);
   private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(GeolocationReader);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
@@ -111,6 +114,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.maps.defineMapLayers();
     this.followPause();
     this.followPanelState();
+    this.followLanguage();
   }
 
   ionViewDidEnter(): void {
@@ -352,6 +356,16 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       )
       .subscribe((paused) =>
         paused ? this.data.clearInterval() : this.data.startIntervalRefresh(),
+      );
+  }
+
+  /** The unit markers name each unit's state in the app language. */
+  private followLanguage(): void {
+    this.translate
+      .stream([...STATE_NAME_KEYS])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((names: Record<string, string>) =>
+        this.units.setStateNames((state) => names[stateNameKey(state)] ?? ''),
       );
   }
 

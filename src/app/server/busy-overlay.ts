@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 
 /** A shown busy overlay; `dismiss` may be called more than once. */
 export interface BusyHandle {
@@ -10,6 +11,7 @@ export interface BusyHandle {
 @Injectable({ providedIn: 'root' })
 export class BusyOverlay {
   private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
 
   /** Shows an overlay and resolves once it is on screen. */
   async show(): Promise<BusyHandle> {
@@ -18,6 +20,8 @@ export class BusyOverlay {
       mode: 'ios',
       cssClass: 'spinnerloaderCustom',
       translucent: true,
+      // The overlay is a dialog without text: its name tells a screen reader what it waits for.
+      htmlAttributes: { 'aria-label': this.translate.instant('A11Y.loading') },
     });
     await overlay.present();
     return {

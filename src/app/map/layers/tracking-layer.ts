@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
-import { unitLine } from './unit-marker';
+import { unitNameNode, unitSpeedText } from './unit-marker';
 
 /** The popup over the unit that the user follows. */
 export class TrackingLayer {
@@ -15,7 +15,9 @@ export class TrackingLayer {
     this.clear();
     const popup = L.popup({ autoPan: false, closeOnClick: false }).setLatLng(position);
     const line = document.createElement('span');
-    line.textContent = unitLine(data);
+    const name = unitNameNode();
+    name.textContent = data.name;
+    line.append(name, unitSpeedText(data.speed));
     popup.setContent(line);
     this.group.addLayer(popup);
   }

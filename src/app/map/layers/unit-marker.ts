@@ -1,9 +1,29 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
 
-/** The line under a unit's image in its popup, e.g. "Truck 7 , 42 km/h". */
-export function unitLine(data: Pick<DeviceEntryData, 'name' | 'speed'>): string {
-  return `${data.name} , ${data.speed ?? ''} km/h`;
+/** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h". */
+export function unitSpeedText(speed: number | undefined): string {
+  return ` , ${speed ?? ''} km/h`;
+}
+
+/**
+ * A unit's name as a node of its own: isolated, so that right-to-left text or a direction override
+ * in it cannot turn the text around it, and cut with an ellipsis when it is long.
+ */
+export function unitNameNode(): HTMLElement {
+  const name = document.createElement('bdi');
+  name.className = 'unit-name';
+  return name;
+}
+
+/**
+ * What a screen reader says of a unit's marker (and its pointer tooltip shows): its name and, once
+ * known, its state in words. The name is wrapped in Unicode isolates, so that right-to-left text or
+ * a direction override in it cannot turn the words after it.
+ */
+export function unitLabel(name: string, stateName: string): string {
+  const isolated = `\u2068${name}\u2069`;
+  return stateName === '' ? isolated : `${isolated}, ${stateName}`;
 }
 
 /** The position to draw a unit at, or undefined when it has none that is usable. */
@@ -30,15 +50,21 @@ export class UnitMarker {
   readonly marker: L.Marker;
   private readonly iconImage = document.createElement('img');
   private readonly popupImage = document.createElement('img');
-  private readonly popupLine = document.createTextNode('');
+  private readonly popupName = unitNameNode();
+  private readonly popupSpeed = document.createTextNode('');
   private shown: Pick<DeviceEntryData, 'name' | 'speed' | 'degree' | 'icon_dev'> | undefined;
+  private label: string;
+  private current: DeviceEntryData;
 
-  constructor(data: DeviceEntryData, position: L.LatLng) {
+  /** `label` names the unit and its state for screen readers (and as the pointer's tooltip). */
+  constructor(data: DeviceEntryData, position: L.LatLng, label: string) {
+    this.label = label;
+    this.current = data;
     this.iconImage.alt = '';
     this.popupImage.alt = '';
     const popup = document.createElement('div');
     popup.className = 'my-div';
-    popup.append(this.popupImage, document.createElement('br'), this.popupLine);
+    popup.append(this.popupImage, document.createElement('br'), this.popupName, this.popupSpeed);
     this.marker = L.marker(position, {
       icon: L.divIcon({
         html: this.iconImage,
@@ -47,21 +73,23 @@ export class UnitMarker {
         iconAnchor: [27, 18],
         popupAnchor: [0, 0],
       }),
+      title: label,
     }).bindPopup(popup);
-    this.update(data);
+    this.update(data, label);
   }
 
-  /** Brings image, heading and popup text up to date; returns whether the position moved. */
-  update(data: DeviceEntryData, position?: L.LatLng): boolean {
+  /** Brings image, heading, name and popup text up to date; returns whether the position moved. */
+  update(data: DeviceEntryData, label: string, position?: L.LatLng): boolean {
     const shown = this.shown;
+    this.current = data;
+    this.relabel(label);
     if (shown?.icon_dev !== data.icon_dev) {
       this.iconImage.src = data.icon_dev ?? '';
       this.popupImage.src = data.icon_dev ?? '';
     }
     if (shown?.degree !== data.degree) this.iconImage.style.transform = unitRotation(data.degree);
-    if (shown?.name !== data.name || shown?.speed !== data.speed) {
-      this.popupLine.data = unitLine(data);
-    }
+    if (shown?.name !== data.name) this.popupName.textContent = data.name;
+    if (shown?.speed !== data.speed) this.popupSpeed.data = unitSpeedText(data.speed);
     this.shown = {
       name: data.name,
       speed: data.speed,
@@ -71,5 +99,19 @@ export class UnitMarker {
     if (position === undefined || position.equals(this.marker.getLatLng())) return false;
     this.marker.setLatLng(position);
     return true;
+  }
+
+  /** The unit's data as the marker shows it now. */
+  data(): DeviceEntryData {
+    return this.current;
+  }
+
+  /** Gives the marker a new name for screen readers. */
+  relabel(label: string): void {
+    if (label === this.label) return;
+    this.label = label;
+    // The marker's element exists only while it is on the map; the option serves the next one.
+    this.marker.options.title = label;
+    this.marker.getElement()?.setAttribute('title', label);
   }
 }

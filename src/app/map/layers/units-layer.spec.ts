@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
 import { UnitOnMap, UnitRedraw, UnitsLayer } from './units-layer';
-import { unitLine } from './unit-marker';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): UnitOnMap {
   return {
@@ -123,6 +122,30 @@ describe('UnitsLayer', () => {
     map.remove();
   });
 
+  it.each<UnitRedraw>(['incremental', 'rebuild'])(
+    '%s redraw names each marker by its unit and state, in the words last given',
+    (redraw) => {
+      const map = mapOnPage();
+      const layer = new UnitsLayer(redraw).addTo(map);
+      const far = { lat: 20.59, lng: -100.2 };
+      const titles = () =>
+        [...map.getContainer().querySelectorAll('.leaflet-marker-icon')]
+          .map((element) => element.getAttribute('title') ?? '')
+          .sort();
+      layer.draw([unit('a'), unit('b', { ...far, st: 's' })]);
+      // Each name stands between Unicode isolates, so that its direction cannot leak.
+      expect(titles()).toEqual(['\u2068Unit a\u2069', '\u2068Unit b\u2069']);
+      layer.setStateNames((state) => ({ m: 'En movimiento', s: 'Detenido' })[state] ?? '?');
+      expect(titles()).toEqual([
+        '\u2068Unit a\u2069, En movimiento',
+        '\u2068Unit b\u2069, Detenido',
+      ]);
+      layer.draw([unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })]);
+      expect(titles()).toEqual(['\u2068Unit a\u2069, Detenido', '\u2068Unit b\u2069, ?']);
+      map.remove();
+    },
+  );
+
   it.each([
     [
       { visible: true, grouped: true },
@@ -148,11 +171,5 @@ describe('UnitsLayer', () => {
     });
     expect(shown).toEqual(expected);
     map.remove();
-  });
-});
-
-describe('unitLine', () => {
-  it('joins name and speed as the popup shows them', () => {
-    expect(unitLine({ name: 'Truck 7', speed: 42 })).toBe('Truck 7 , 42 km/h');
   });
 });

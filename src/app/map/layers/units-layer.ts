@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet.markercluster';
 import { DeviceEntryData } from '../../server/models/device-entry';
 import { clusterIcon } from './cluster-icon';
-import { UnitMarker, unitPosition } from './unit-marker';
+import { UnitMarker, unitLabel, unitPosition } from './unit-marker';
 
 /** How a new units record reaches the map: markers updated in place, or every marker built anew. */
 export type UnitRedraw = 'incremental' | 'rebuild';
@@ -24,6 +24,8 @@ export class UnitsLayer {
   private readonly drawn = new Map<string, UnitMarker>();
   private showMarkers = true;
   private showCluster = true;
+  /** The words for the units' states, in the app language; none until they are known. */
+  private stateName: (state: string) => string = () => '';
 
   constructor(private readonly redraw: UnitRedraw = 'incremental') {}
 
@@ -44,6 +46,15 @@ export class UnitsLayer {
     // Both ways leave the clustering layer's groups current: markers enter and leave it in batches.
     if (this.redraw === 'rebuild') this.rebuild(units);
     else this.update(units);
+  }
+
+  /**
+   * Names the drawn units' states in new words (after a language change); the markers of later
+   * refreshes take them too.
+   */
+  setStateNames(stateName: (state: string) => string): void {
+    this.stateName = stateName;
+    for (const marker of this.drawn.values()) marker.relabel(this.label(marker.data()));
   }
 
   /** Shows or hides the units, and chooses grouped or ungrouped markers. */
@@ -102,8 +113,9 @@ export class UnitsLayer {
       const existing = this.drawn.get(unit.key);
       const position = unitPosition(unit.data);
       if (existing && position && unit.data.icon_dev) {
-        if (position.equals(existing.marker.getLatLng())) existing.update(unit.data);
-        else moved.push({ marker: existing, data: unit.data, position });
+        if (position.equals(existing.marker.getLatLng())) {
+          existing.update(unit.data, this.label(unit.data));
+        } else moved.push({ marker: existing, data: unit.data, position });
         continue;
       }
       if (existing) this.drop(unit.key, existing);
@@ -118,7 +130,9 @@ export class UnitsLayer {
     const movedMarkers = moved.map((entry) => entry.marker.marker);
     this.cluster.removeLayers(movedMarkers);
     ignoringMoves(this.cluster, () => {
-      for (const { marker, data, position } of moved) marker.update(data, position);
+      for (const { marker, data, position } of moved) {
+        marker.update(data, this.label(data), position);
+      }
     });
     this.cluster.addLayers([...movedMarkers, ...added]);
   }
@@ -127,7 +141,7 @@ export class UnitsLayer {
     const position = unitPosition(unit.data);
     if (!unit.data.icon_dev || !position) return undefined;
     try {
-      const marker = new UnitMarker(unit.data, position);
+      const marker = new UnitMarker(unit.data, position, this.label(unit.data));
       this.drawn.set(unit.key, marker);
       this.markers.addLayer(marker.marker);
       return marker;
@@ -141,6 +155,10 @@ export class UnitsLayer {
     this.drawn.delete(key);
     this.markers.removeLayer(marker.marker);
     this.cluster.removeLayer(marker.marker);
+  }
+
+  private label(data: DeviceEntryData): string {
+    return unitLabel(data.name, this.stateName(data.st));
   }
 
   private groupBounds(group: L.LayerGroup): L.LatLngBounds {

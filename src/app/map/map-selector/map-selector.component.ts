@@ -14,6 +14,7 @@ import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import type L from 'leaflet';
 import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../../core/platform/key-value-store';
+import { mapCatalogue } from '../map-catalogue';
 import { MapLayerEntry, MapSupplier, MapSupplierId, isMapSupplierId } from '../map-layer.models';
 import { MapService } from '../map.service';
 
@@ -35,6 +36,8 @@ interface SupplierCard {
   readonly supplier: MapSupplier;
   readonly index: number;
   readonly shown: MapLayerEntry;
+  /** The catalogue key of the shown entry's name, so that the name follows a language change. */
+  readonly nameKey: string | undefined;
 }
 
 /** The traffic card chooses this Google entry; a second choice goes back to Google streets. */
@@ -106,7 +109,7 @@ export class MapSelectorPanel {
       if (this.mapService.gsValues[flag] !== 'true' || !supplier) return [];
       const index = Math.min(this.galleryIndex[id](), supplier.maps.length - 1);
       const shown = supplier.maps[index];
-      return shown ? [{ title, supplier, index, shown }] : [];
+      return shown ? [{ title, supplier, index, shown, nameKey: nameKeyOf(id, shown.id) }] : [];
     });
   });
 
@@ -193,4 +196,10 @@ export class MapSelectorPanel {
   private findEntry(supplierId: MapSupplierId, layerId: string): MapLayerEntry | undefined {
     return this.entries(supplierId).find((entry) => entry.id === layerId);
   }
+}
+
+function nameKeyOf(supplierId: MapSupplierId, entryId: string): string | undefined {
+  return mapCatalogue
+    .find((supplier) => supplier.supplier === supplierId)
+    ?.entries.find((entry) => entry.id === entryId)?.nameKey;
 }

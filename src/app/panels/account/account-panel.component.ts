@@ -8,6 +8,7 @@ import { map } from 'rxjs';
 import { PhotoPicker, PhotoSource } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
 import { UserData } from '../../server/models/user-data';
+import { LanguageSwitchComponent } from './language-switch.component';
 
 const PLACEHOLDER = '/assets/icon/usuarioplaceholderverde.svg';
 const NO_PHONE = 'xxx xxx xx xx';
@@ -33,7 +34,7 @@ function toProfile(user: UserData, now: number): Profile {
 /** The signed-in user's photo and contact data, the photo change and sign-out. */
 @Component({
   selector: 'app-account-panel',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, LanguageSwitchComponent],
   templateUrl: './account-panel.component.html',
   styleUrl: './account-panel.component.scss',
 })

@@ -1,9 +1,18 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
 import { Component, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { stateNameKey } from '../../server/state-name';
+import { readableOnWhite } from './readable-colour';
+import { addStateIcons, stateIcon } from './unit-state-icon';
 
-/** One unit of the list: its name and speed in its state colour; a tap opens it. */
+/**
+ * One unit of the list: its name and speed in its state colour, with the state's icon and, for
+ * screen readers, the state in words; a tap opens it.
+ */
 @Component({
   selector: 'app-device',
+  imports: [IonIcon, TranslatePipe],
   templateUrl: './device.component.html',
   styleUrl: './device.component.scss',
 })
@@ -14,11 +23,20 @@ export class DeviceComponent {
   /** Handed over with the unit; the card does not show it. */
   readonly battery = input<string | number>();
   readonly speed = input<number>();
+  /** The unit's state code. */
+  readonly state = input('');
 
   readonly onNavigateTo = output<void>();
 
   /** A unit standing still or without position reads " 0 km/h". */
   protected readonly speedText = computed(() => ` ${this.speed() || 0} km/h`);
+  protected readonly textColour = computed(() => readableOnWhite(this.color()));
+  protected readonly stateIcon = computed(() => stateIcon(this.state()));
+  protected readonly stateNameKey = computed(() => stateNameKey(this.state()));
+
+  constructor() {
+    addStateIcons();
+  }
 
   protected open(): void {
     this.onNavigateTo.emit();

@@ -19,7 +19,7 @@ function collection(
     name: 'Truck 01',
     st: 'm',
     ststr: 'Moving 5 min',
-    color: 'rgb(0, 170, 0)',
+    color: 'rgb(0, 120, 0)',
     sim_number: '',
     lat: 20.5,
     lng: -100.3,
@@ -134,7 +134,7 @@ describe('SelectedDeviceComponent', () => {
     vi.advanceTimersByTime(LOADING_MS);
     fixture.detectChanges();
     const name = () => element.querySelector<HTMLElement>('.name');
-    expect(name()?.style.color).toBe('rgb(0, 170, 0)');
+    expect(name()?.style.color).toBe('rgb(0, 120, 0)');
     refresh({});
     expect(name()?.style.color).toBe('');
     expect(text('.speed-value')).toBe('30 km/h');

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonSkeletonText, ModalController } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
 import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
@@ -22,6 +22,7 @@ import {
   StreetViewComponent,
   StreetViewPosition,
 } from './street-view.component';
+import { ReadableColourPipe } from './readable-colour.pipe';
 
 /** The placeholders stay this long after the unit's first values, so the panel settles at once. */
 export const LOADING_MS = 1000;
@@ -29,7 +30,7 @@ export const LOADING_MS = 1000;
 /** One unit: its state, position, address, kilometres and speed, and what can be done with it. */
 @Component({
   selector: 'app-selected-device',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [IonSkeletonText, TranslatePipe, ReadableColourPipe],
   templateUrl: './selected-device.component.html',
   styleUrl: './selected-device.component.scss',
 })
@@ -38,6 +39,7 @@ export class SelectedDeviceComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly shareLocation = inject(ShareLocation);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -92,6 +94,7 @@ export class SelectedDeviceComponent implements OnInit {
         providers: [{ provide: STREET_VIEW_POSITION, useValue: position }],
         parent: this.injector,
       }),
+      htmlAttributes: { 'aria-label': this.translate.instant('DEV_SELECTED.street_view') },
     });
     await modal.present();
   }

@@ -161,6 +161,20 @@ describe('TrackingComponent in the search panel', () => {
     expect(followed.map((entry) => entry.data.name)).toEqual(['Truck 01', 'Truck 01']);
   });
 
+  it('keeps what is typed right after a tap, and a second tap to fix a typo keeps it too', () => {
+    const { type, wait, tapBar, rows, input } = setUp();
+    tapBar();
+    type('tr');
+    wait(100);
+    wait(1000);
+    expect(input()?.value).toBe('tr');
+    expect(rows()).toEqual(['Truck 01', 'Trueno']);
+    tapBar();
+    wait(1000);
+    expect(input()?.value).toBe('tr');
+    expect(rows()).toEqual(['Truck 01', 'Trueno']);
+  });
+
   it('stops following and clears the busy flag when the panel goes', () => {
     const { type, wait, pick, fixture, followed, data, objectInfo } = setUp();
     type('tru');
@@ -178,7 +192,7 @@ describe('TrackingComponent in the search panel', () => {
     objectInfo.next({ '9': unit('9', '<b>Van</b> & <i>Co</i>', 1, 1) });
     type('van');
     wait(100);
-    expect(element.querySelector('.unit')?.innerHTML.trim()).toBe(
+    expect(element.querySelector('.unit .name')?.innerHTML.trim()).toBe(
       '&lt;b&gt;Van&lt;/b&gt; &amp; &lt;i&gt;Co&lt;/i&gt;',
     );
   });

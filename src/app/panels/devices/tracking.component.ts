@@ -10,15 +10,16 @@ import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
 import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
+import { addStateIcons, stateIcon } from './unit-state-icon';
+import { ReadableColourPipe } from './readable-colour.pipe';
 
 /** Where the field stands: the search panel, which follows the pick, or the unit list, which opens it. */
 export type TrackingContext = 'search' | 'list';
 
 /** How long the drop-down waits before it opens after typing. */
 const OPEN_AFTER_TYPING_MS = 100;
-/** How long a tap on the bar waits before it lists every unit. */
-const LIST_AFTER_OPENING_MS = 500;
 /** How long a pick in the search panel waits, so that the row shows it was pressed. */
 const PICK_DELAY_MS = 300;
 /** How long after a pick the drawer goes back to the search panel's height. */
@@ -29,7 +30,7 @@ const OPEN_DETAILS_MS = 500;
 /** A type-ahead field over the unit names with a drop-down of the matching units. */
 @Component({
   selector: 'app-tracking',
-  imports: [IonInput, IonIcon, TranslatePipe],
+  imports: [IonInput, IonIcon, TranslatePipe, ReadableColourPipe],
   templateUrl: './tracking.component.html',
   styleUrl: './tracking.component.scss',
 })
@@ -60,12 +61,18 @@ export class TrackingComponent {
   protected readonly showDevice = signal(false);
   /** The next change of the text comes from a pick, not from typing. */
   private alreadySelected = false;
+  /** The field holds a picked unit's name, not the user's typing. */
+  private showsPick = false;
   private isTracking = false;
   private deviceOnTracking: string | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  protected readonly stateIcon = stateIcon;
+  protected readonly stateNameKey = stateNameKey;
+
   constructor() {
     addIcons({ search });
+    addStateIcons();
     this.deviceService.objectInfo
       .pipe(takeUntilDestroyed())
       .subscribe((collection) => this.onCollection(collection));
@@ -77,6 +84,7 @@ export class TrackingComponent {
     this.deviceSelected.set(text);
     const change = textChange(text, this.devices, this.alreadySelected, this.panelState().forward);
     this.devicesToShow.set(change.listed);
+    this.showsPick = change.kind === 'picked';
     switch (change.kind) {
       case 'cleared':
         this.deviceToTrack.set(undefined);
@@ -94,15 +102,17 @@ export class TrackingComponent {
     }
   }
 
-  /** A tap on the field's bar opens the drop-down over every unit, emptying the field. */
+  /**
+   * A tap on the field's bar opens the drop-down. A field that shows a picked unit is emptied at
+   * once and every unit is listed; what the user typed is never thrown away, neither by the tap
+   * that starts the typing nor by a later tap that fixes a typo.
+   */
   protected openDropDown(): void {
-    if (this.showDevice()) {
-      this.listAll();
-      return;
+    if (!this.showDevice()) {
+      if (this.context() === 'search') this.showTrackingPanel();
+      this.showDevice.set(true);
     }
-    if (this.context() === 'search') this.showTrackingPanel();
-    this.showDevice.set(true);
-    this.after(LIST_AFTER_OPENING_MS, () => this.listAll());
+    if (this.deviceSelected() === '' || this.showsPick) this.listAll();
   }
 
   protected pick(entry: TypeAheadEntry): void {

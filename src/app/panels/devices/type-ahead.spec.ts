@@ -2,11 +2,11 @@ import { DeviceCollection } from '../../server/models/device-entry';
 import { TypeAheadEntry, matchEntries, textChange, typeAheadEntries } from './type-ahead';
 
 const entries: TypeAheadEntry[] = [
-  { key: '1001', name: 'Truck 01', color: '#0a0' },
-  { key: '1002', name: 'Trueno', color: '#a00' },
-  { key: '1003', name: 'Autobús Ruta 8', color: '#00a' },
-  { key: '1004', name: 'Pickup TRU', color: '#aaa' },
-  { key: '1005', name: '<b>Van</b>', color: '#aaa' },
+  { key: '1001', name: 'Truck 01', color: '#0a0', state: 'm' },
+  { key: '1002', name: 'Trueno', color: '#a00', state: 'm' },
+  { key: '1003', name: 'Autobús Ruta 8', color: '#00a', state: 'm' },
+  { key: '1004', name: 'Pickup TRU', color: '#aaa', state: 'm' },
+  { key: '1005', name: '<b>Van</b>', color: '#aaa', state: 'm' },
 ];
 const names = (listed: TypeAheadEntry[]) => listed.map((entry) => entry.name);
 
@@ -22,7 +22,7 @@ describe('type-ahead matching', () => {
     expect(names(matchEntries(entries, text))).toEqual(expected);
   });
 
-  it('builds the entries in the collection order with name, IMEI and colour', () => {
+  it('builds the entries in the collection order with name, IMEI, colour and state', () => {
     const unit = (id: string, name: string) => ({
       data: { id, name, st: 'm', ststr: '', color: `#${id}`, sim_number: '' },
     });
@@ -31,8 +31,8 @@ describe('type-ahead matching', () => {
       '862000000000001': unit('862000000000001', 'A'),
     };
     expect(typeAheadEntries(collection)).toEqual([
-      { key: '862000000000002', name: 'B', color: '#862000000000002' },
-      { key: '862000000000001', name: 'A', color: '#862000000000001' },
+      { key: '862000000000002', name: 'B', color: '#862000000000002', state: 'm' },
+      { key: '862000000000001', name: 'A', color: '#862000000000001', state: 'm' },
     ]);
     expect(typeAheadEntries(undefined)).toEqual([]);
   });

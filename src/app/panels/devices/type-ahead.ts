@@ -6,6 +6,8 @@ export interface TypeAheadEntry {
   /** The unit's IMEI. */
   key: string;
   color: string;
+  /** The unit's state code. */
+  state: string;
 }
 
 /** What a change of the field's text leads to. */
@@ -24,6 +26,7 @@ export function typeAheadEntries(collection: DeviceCollection | undefined): Type
     name: entry.data.name,
     key,
     color: entry.data.color,
+    state: entry.data.st,
   }));
 }
 

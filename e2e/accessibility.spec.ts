@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { DEMO, barButton, expect, openApp, openMainScreen, signIn, test } from './fixtures';
+
+const SCREENS = 'test-results/screens';
+
+/**
+ * Lets the map's flights, the page transitions and the drawer's moves end: they take turns between
+ * the test clock (timers, animation frames) and the browser's own time (CSS transitions).
+ */
+async function settle(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(500);
+  }
+}
+
+const texts = {
+  English: {
+    devices: 'Devices',
+    search: 'Search',
+    account: 'Account',
+    settings: 'Map settings',
+    myPosition: 'My position',
+    commands: 'Commands',
+    streetView: 'Street de View',
+    back: 'Back',
+    send: 'Send',
+  },
+  Español: {
+    devices: 'Dispositivos',
+    search: 'Buscar',
+    account: 'Cuenta',
+    settings: 'Ajustes del mapa',
+    myPosition: 'Mi posición',
+    commands: 'Comandos',
+    streetView: 'Vista de Calle',
+    back: 'Volver',
+    send: 'Enviar',
+  },
+} as const;
+
+for (const language of ['English', 'Español'] as const) {
+  const words = texts[language];
+  const suffix = language === 'English' ? 'en' : 'es';
+  /** Checks the screen shown now, and keeps a picture of it to look at. */
+  const check = async (page: Page, screen: string) => {
+    await settle(page);
+    await page.screenshot({ path: `${SCREENS}/access-${screen}-${suffix}.png` });
+    await expectAccessible(page, `${screen} (${language})`);
+  };
+
+  test.describe(`every screen in ${language} passes axe-core`, () => {
+    test.use({ locale: language === 'English' ? 'en-US' : 'es-MX' });
+
+    test('first run and sign-in', async ({ page }) => {
+      await openApp(page);
+      await check(page, 'select-idiom');
+      await page.getByRole('button', { name: language }).click();
+      await check(page, 'init-type');
+      await page.locator('app-init-type ion-button').click();
+      await check(page, 'login');
+
+      await signIn(page, DEMO.user, 'not-the-key');
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await check(page, 'login-refused-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await check(page, 'login-refused');
+    });
+
+    test('main screen, map settings and account', async ({ page }) => {
+      await openMainScreen(page, language);
+      await check(page, 'map');
+
+      await page.getByRole('button', { name: words.settings }).click();
+      await page.locator('app-map-selector ion-accordion [slot="header"]').click();
+      await check(page, 'map-settings');
+      await page.getByRole('button', { name: words.settings }).click();
+
+      await barButton(page, words.account).click();
+      await check(page, 'account');
+
+      // The busy overlay while the phone's position is asked for (it closes after 5 s).
+      await page.getByRole('button', { name: words.myPosition }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SCREENS}/access-busy-${suffix}.png` });
+      await expectAccessible(page, `busy overlay (${language})`);
+    });
+
+    test('unit panels', async ({ page }) => {
+      await openMainScreen(page, language);
+      await barButton(page, words.search).click();
+      await page.clock.runFor(200);
+      const field = page.locator('app-search ion-input input');
+      await field.click();
+      await field.fill('sin');
+      await page.clock.runFor(100);
+      await page.locator('app-search .unit').first().click();
+      await page.clock.runFor(300);
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await check(page, 'cannot-follow-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await field.click();
+      await field.fill('tru');
+      await check(page, 'search');
+
+      await barButton(page, words.devices).click();
+      await page.clock.runFor(1200);
+      await expect(page.locator('app-list-device app-device').first()).toBeVisible();
+      await check(page, 'unit-list');
+      await page.locator('app-list-device button.search').click();
+      await check(page, 'unit-list-search');
+      await page.locator('app-list-device button.search').click();
+
+      await page
+        .locator('app-list-device app-device')
+        .filter({ hasText: 'Truck 02' })
+        .getByRole('button')
+        .click();
+      await page.clock.runFor(1000);
+      await expect(page.locator('app-selected-device .address')).not.toBeEmpty();
+      await check(page, 'unit');
+
+      await page
+        .locator('app-selected-device .actions')
+        .getByRole('button', { name: words.commands })
+        .click();
+      const menu = page.locator('app-command app-selected-menu');
+      await menu.locator('.bar').click();
+      await check(page, 'commands');
+      await menu.getByRole('button', { name: 'Localizar', exact: true }).click();
+      await page.clock.runFor(400);
+      await page.locator('app-command').getByRole('button', { name: words.send }).click();
+      await expect(page.locator('app-success')).toBeVisible();
+      await expectAccessible(page, `command sent (${language})`);
+      await page.clock.runFor(3000);
+
+      await page
+        .locator('app-selected-device .actions')
+        .getByRole('button', { name: words.streetView })
+        .click();
+      await expect(page.locator('ion-modal app-street-view')).toBeVisible();
+      await check(page, 'street-view');
+    });
+  });
+}

@@ -1,0 +1,68 @@
+/** The least contrast that text needs on its background to be read (WCAG AA, normal text). */
+const TEXT_CONTRAST = 4.5;
+
+type Rgb = readonly [number, number, number];
+
+/** Reads "#rgb", "#rrggbb" and "rgb(r, g, b)"; anything else is not understood. */
+function parseColour(colour: string): Rgb | undefined {
+  const text = colour.trim().toLowerCase();
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(text);
+  if (short) return channels(short.slice(1).map((digit) => parseInt(digit + digit, 16)));
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/.exec(text);
+  if (long) return channels(long.slice(1).map((pair) => parseInt(pair, 16)));
+  const rgb =
+    /^rgba?\(\s*(\d{1,3})[\s,]+(\d{1,3})[\s,]+(\d{1,3})\s*(?:[,/]\s*[\d.]+%?\s*)?\)$/.exec(text);
+  return rgb ? channels(rgb.slice(1).map(Number)) : undefined;
+}
+
+/** Three channel values as a colour, when each is a byte. */
+function channels(values: readonly number[]): Rgb | undefined {
+  const [red, green, blue] = values;
+  const byte = (value: number | undefined): value is number =>
+    value !== undefined && Number.isInteger(value) && value >= 0 && value <= 255;
+  return values.length === 3 && byte(red) && byte(green) && byte(blue)
+    ? [red, green, blue]
+    : undefined;
+}
+
+function luminance([red, green, blue]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** The contrast ratio of two colours, from 1 (equal) to 21 (black on white). */
+function contrastRatio(first: Rgb, second: Rgb): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+/** The contrast of a colour on white, or undefined for a colour this does not understand. */
+export function contrastOnWhite(colour: string): number | undefined {
+  const rgb = parseColour(colour);
+  return rgb && contrastRatio(rgb, WHITE);
+}
+
+const hex = (rgb: Rgb) =>
+  `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * A state colour made dark enough to read as text on white: the same hue, darkened step by step
+ * until it reaches a contrast of 4.5:1. The account chooses its state colours (a bright yellow
+ * for idling, say), and a name in such a colour cannot be read. Colours that already read well,
+ * and colours this does not understand, are kept as they are.
+ */
+export function readableOnWhite(colour: string): string {
+  const rgb = parseColour(colour);
+  if (!rgb || contrastRatio(rgb, WHITE) >= TEXT_CONTRAST) return colour;
+  for (let share = 0.95; share > 0; share -= 0.05) {
+    const [red, green, blue] = rgb.map((channel) => Math.round(channel * share));
+    const darker: Rgb = [red, green, blue];
+    if (contrastRatio(darker, WHITE) >= TEXT_CONTRAST) return hex(darker);
+  }
+  return '#000000';
+}
