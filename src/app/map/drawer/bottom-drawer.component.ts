@@ -18,6 +18,7 @@ import { PanelState } from '../../core/panel-state';
 import { HomeComponent } from '../../panels/account/home.component';
 import { DevicesComponent } from '../../panels/devices/devices.component';
 import { SearchComponent } from '../../panels/devices/search.component';
+import { PinterestComponent } from '../../panels/geofences/pinterest.component';
 import type { DeviceEntry } from '../../server/models/device-entry';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { RouteHistory } from '../../server/models/route-history';
@@ -35,7 +36,7 @@ type Easing = 'ease-in' | 'ease-out';
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NavigationBar, HomeComponent, SearchComponent, DevicesComponent],
+  imports: [NavigationBar, HomeComponent, SearchComponent, PinterestComponent, DevicesComponent],
   templateUrl: './bottom-drawer.component.html',
   styleUrl: './bottom-drawer.component.scss',
   host: { '[style.top.px]': 'top()' },
