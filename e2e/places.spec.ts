@@ -23,9 +23,13 @@ const TEXTS = {
     continue: 'Continue',
     endDraw: 'You can add another point on the map to continue or double click to finish.',
     saved: ['Your geofence has been', 'successfully saved!!'],
-    edited: ['Your geofence has been', 'successfully edited!!'],
+    editedInfo: ['Your geofence has been', 'successfully edited!!'],
     saveError: 'The geofence could not be saved. Please try again.',
     blue: 'Blue',
+    editZone: 'Edit Geofence',
+    // Each test of a worker shares its server: every language edits and deletes zones of its own.
+    edited: 'Zona de Entregas Sur',
+    deleted: 'Parque Industrial',
   },
   Español: {
     places: 'Puntos de Interés',
@@ -41,9 +45,12 @@ const TEXTS = {
     endDraw:
       'Puedes agregar otro punto sobre el mapa para continuar o dar click en el primer punto para terminar de dibujar.',
     saved: ['Tu Geocerca se ha', 'guardado exitosamente!!'],
-    edited: ['Tu Geocerca se ha', 'editado exitosamente!!'],
+    editedInfo: ['Tu Geocerca se ha', 'editado exitosamente!!'],
     saveError: 'No se pudo guardar la geocerca. Inténtelo de nuevo.',
     blue: 'Azul',
+    editZone: 'Editar Geocerca',
+    edited: 'Bodega Norte',
+    deleted: 'Oficinas Juriquilla',
   },
 } as const;
 
@@ -67,12 +74,26 @@ const SQUARE: [number, number][] = [
   [120, 330],
 ];
 
+/** The drawer's heights on a screen 800 px high: the closed bar shows 95 px. */
+const HEIGHTS = { pinterest: 325, create: 300, edit: 100, editOn: 290 } as const;
+
+/** Waits until the drawer's move has ended at `height` px above its closed place. */
+const drawerAt = (page: Page, height: number) =>
+  expect
+    .poll(() =>
+      page
+        .locator('app-drawer')
+        .evaluate((drawer) => Math.round(drawer.getBoundingClientRect().top)),
+    )
+    .toBe(800 - 95 - height);
+
 async function openPlaces(page: Page, language: Language) {
   // The first fit of the units runs its flight on the test clock.
   await page.clock.runFor(3000);
   await barButton(page, TEXTS[language].places).click();
   await page.clock.runFor(PRESS_MS);
   await expect(page.locator('app-geocerca-list .row').first()).toBeVisible();
+  await drawerAt(page, HEIGHTS.pinterest);
 }
 
 /** Opens the creation panel, closes its guide, names the zone and picks blue. */
@@ -122,6 +143,7 @@ for (const language of ['English', 'Español'] as const) {
       await expect(drawnVertices(page)).toHaveCount(1);
       await place(page, SQUARE.slice(1));
       await expect(guidance(page)).toHaveText(t.endDraw);
+      await drawerAt(page, HEIGHTS.create);
       await page.screenshot({ path: `${SCREENS}/places-drawing-${language}.png` });
       await drawnVertices(page).first().click();
       await expect(guidance(page)).toHaveCount(0);
@@ -138,9 +160,107 @@ for (const language of ['English', 'Español'] as const) {
       const pieces = saved?.vertices.split(',').map(Number) ?? [];
       expect(pieces).toHaveLength(10);
       expect(pieces.slice(0, 2)).toEqual(pieces.slice(8));
-      await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(1);
+      const blueZones = zoneRows(server).filter((zone) => zone.color === '#3D81C2').length;
+      await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(blueZones);
       await page.clock.runFor(2500);
       await expect(page.locator('app-create ion-input input')).toHaveValue('');
+    });
+
+    test('a zone is edited by dragging a vertex, confirmed, and stored with its new shape', async ({
+      page,
+      server,
+    }) => {
+      await openMainScreen(page, language);
+      await openPlaces(page, language);
+      const zone = zoneRows(server).find((row) => row.name === t.edited);
+      await page.getByRole('button', { name: `${t.editZone}: ${t.edited}` }).click();
+      await page.clock.runFor(1500);
+      await page.locator('app-edit .tool', { hasText: t.editPoints }).click();
+      await page.clock.runFor(1500);
+      const vertex = page.locator('#mapId .marker-icon:not(.marker-icon-middle)').first();
+      const box = await vertex.boundingBox();
+      expect(box).not.toBeNull();
+      const x = (box?.x ?? 0) + 5;
+      const y = (box?.y ?? 0) + 5;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 30, y - 30, { steps: 5 });
+      await page.mouse.up();
+      await drawerAt(page, HEIGHTS.editOn);
+      await page.screenshot({ path: `${SCREENS}/places-editing-${language}.png` });
+      await page.locator('app-edit ion-button', { hasText: t.save }).click();
+      await expect(page.locator('app-edit app-success')).toHaveText(
+        new RegExp(t.editedInfo.join('\\s*')),
+      );
+      const after = zoneRows(server).find((row) => row.id === zone?.id);
+      expect(after?.name).toBe(t.edited);
+      expect(after?.color).toBe(zone?.color);
+      expect(after?.vertices).not.toBe(zone?.vertices);
+      await page.clock.runFor(3000);
+      await expect(page.locator('app-geocerca-list')).toBeVisible();
+      await expect(page.locator('#mapId .marker-icon')).toHaveCount(0);
+    });
+
+    test('a zone is deleted after the question, on the server too', async ({ page, server }) => {
+      await openMainScreen(page, language);
+      await openPlaces(page, language);
+      await page.getByRole('button', { name: `${t.editZone}: ${t.deleted}` }).click();
+      await page.locator('app-edit .tool', { hasText: t.remove }).click();
+      const question = page.locator('ion-alert');
+      await expect(question).toContainText(
+        'Está seguro que desea eliminar la geocerca seleccionada?',
+      );
+      await page.screenshot({ path: `${SCREENS}/places-delete-${language}.png` });
+      await question.getByRole('button', { name: 'Cancelar' }).click();
+      await expect(question).toHaveCount(0);
+      expect(zoneRows(server).map((row) => row.name)).toContain(t.deleted);
+      await page.locator('app-edit .tool', { hasText: t.remove }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
+      await expect(page.locator('app-geocerca-list')).toBeVisible();
+      await expect(page.locator('app-geocerca-list .row')).not.toContainText([t.deleted]);
+      expect(zoneRows(server).map((row) => row.name)).not.toContain(t.deleted);
+    });
+
+    test('the markers tab flies to a marker and opens its popup', async ({ page }) => {
+      await openMainScreen(page, language);
+      await openPlaces(page, language);
+      await page.locator('app-pinterest ion-segment-button', { hasText: t.markers }).click();
+      const row = page.locator('app-geocerca-list .name', { hasText: 'Oficina Central' });
+      await row.click();
+      await page.clock.runFor(1500);
+      await expect(page.locator('#mapId')).toHaveAttribute('data-zoom', '16');
+      await expect(page.locator('#mapId .leaflet-popup-content')).toHaveText('Oficina Central');
+      await page.screenshot({ path: `${SCREENS}/places-markers-${language}.png` });
+    });
+
+    test('a save answered by an HTML page keeps the polygon and says so', async ({
+      page,
+      server,
+    }) => {
+      await page.route('**/fn_places.php', async (route) => {
+        if (route.request().postDataJSON()?.cmd !== 'save_zone_app') return route.fallback();
+        await route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!DOCTYPE html><html><body>Sign in to the network</body></html>',
+        });
+      });
+      await openMainScreen(page, language);
+      await openPlaces(page, language);
+      const before = zoneRows(server).length;
+      await startCreation(page, language, 'Sin guardar');
+      await place(page, SQUARE.slice(0, 3));
+      await drawnVertices(page).first().click();
+      const save = page.locator('app-create ion-button', { hasText: t.save });
+      await save.click();
+      await expect(page.locator('ion-toast.errorToastClass')).toHaveText(t.saveError);
+      await page.screenshot({ path: `${SCREENS}/places-save-failed-${language}.png` });
+      expect(zoneRows(server)).toHaveLength(before);
+      await expect(page.locator('app-create app-success')).toHaveCount(0);
+      const blueZones = zoneRows(server).filter((zone) => zone.color === '#3D81C2').length;
+      await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(blueZones + 1);
+      await expect(page.locator('app-create ion-input input')).toHaveValue('Sin guardar');
+      await expect(save).toBeEnabled();
     });
   });
 }
