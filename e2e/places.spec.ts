@@ -96,8 +96,22 @@ async function openPlaces(page: Page, language: Language) {
   await drawerAt(page, HEIGHTS.pinterest);
 }
 
+/** The map selector's switches, in their order: units, grouping, zones, routes, account markers. */
+const SWITCH = { units: 0, zones: 2, routes: 3, markers: 4 } as const;
+
+/** Turns switches of the map selector, then closes it. */
+async function turnSwitches(page: Page, ...switches: number[]) {
+  const settings = page.locator('ion-button.settings');
+  await settings.click();
+  for (const index of switches)
+    await page.locator('app-map-selector ion-toggle').nth(index).click();
+  await settings.click();
+}
+
 /** Opens the creation panel, closes its guide, names the zone and picks blue. */
 async function startCreation(page: Page, language: Language, name: string) {
+  // Markers take taps for themselves: the units and the account's markers go off while drawing.
+  await turnSwitches(page, SWITCH.units, SWITCH.markers);
   await page.getByRole('button', { name: TEXTS[language].add, exact: true }).click();
   const guide = page.locator('ion-alert');
   await expect(guide).toBeVisible();
@@ -143,6 +157,7 @@ for (const language of ['English', 'Español'] as const) {
       await expect(drawnVertices(page)).toHaveCount(1);
       await place(page, SQUARE.slice(1));
       await expect(guidance(page)).toHaveText(t.endDraw);
+      await expect(drawnVertices(page)).toHaveCount(4);
       await drawerAt(page, HEIGHTS.create);
       await page.screenshot({ path: `${SCREENS}/places-drawing-${language}.png` });
       await drawnVertices(page).first().click();
@@ -261,6 +276,21 @@ for (const language of ['English', 'Español'] as const) {
       await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(blueZones + 1);
       await expect(page.locator('app-create ion-input input')).toHaveValue('Sin guardar');
       await expect(save).toBeEnabled();
+    });
+
+    test('the map selector shows and hides the zones, routes and markers', async ({ page }) => {
+      await openMainScreen(page, language);
+      const shapes = {
+        zones: page.locator('#mapId path.zone-shape'),
+        routes: page.locator('#mapId path.place-route'),
+        markers: page.locator('#mapId .place-marker'),
+      };
+      for (const shape of Object.values(shapes)) await expect(shape.first()).toBeVisible();
+      await turnSwitches(page, SWITCH.zones, SWITCH.routes, SWITCH.markers);
+      for (const shape of Object.values(shapes)) await expect(shape).toHaveCount(0);
+      await turnSwitches(page, SWITCH.routes);
+      await expect(shapes.routes.first()).toBeVisible();
+      await expect(shapes.zones).toHaveCount(0);
     });
   });
 }

@@ -64,6 +64,7 @@ function placeIcon(address: string): L.Icon {
   let icon = icons.get(address);
   if (!icon) {
     icon = L.icon({
+      className: 'place-marker',
       iconUrl: address,
       iconSize: [35, 35],
       iconAnchor: [18, 8],

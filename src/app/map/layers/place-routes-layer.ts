@@ -6,7 +6,7 @@ import { latLngPairs } from '../../server/zone-vertices';
 export function routeLine(item: PlaceItem): L.Polyline | undefined {
   const points = latLngPairs(item.data.points ?? '');
   if (points.length < 2) return undefined;
-  return L.polyline(points, { color: item.data.color });
+  return L.polyline(points, { color: item.data.color, className: 'place-route' });
 }
 
 /** The account's routes on the map, all in one group so that one switch shows and hides them. */

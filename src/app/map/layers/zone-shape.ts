@@ -7,7 +7,7 @@ const MIN_VERTICES = 3;
 
 /** How every zone is drawn: its colour, 4 px wide, at 0.65 opacity; the fill in the same colour. */
 export function zoneStyle(colour: string): L.PathOptions {
-  return { color: colour, weight: 4, opacity: 0.65 };
+  return { color: colour, weight: 4, opacity: 0.65, className: 'zone-shape' };
 }
 
 /** Whether the zone's ring has enough vertices to be drawn. */
