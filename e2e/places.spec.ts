@@ -19,6 +19,7 @@ const TEXTS = {
     remove: 'Remove',
     save: 'Save',
     editPoints: 'Edit Points',
+    cancel: 'Cancel',
     startDraw: 'Please draw the vertices of the geofence on the map.',
     continue: 'Continue',
     endDraw: 'You can add another point on the map to continue or double click to finish.',
@@ -40,6 +41,7 @@ const TEXTS = {
     remove: 'Eliminar',
     save: 'Guardar',
     editPoints: 'Editar Puntos',
+    cancel: 'Cancelar',
     startDraw: 'Por favor, dibuja los vértices de la geocerca sobre el mapa.',
     continue: 'Continúe',
     endDraw:
@@ -291,6 +293,42 @@ for (const language of ['English', 'Español'] as const) {
       await turnSwitches(page, SWITCH.routes);
       await expect(shapes.routes.first()).toBeVisible();
       await expect(shapes.zones).toHaveCount(0);
+    });
+
+    test('Remove restarts the drawing and empties the name; a guide ticked off stays away', async ({
+      page,
+      server,
+    }) => {
+      await openMainScreen(page, language);
+      await openPlaces(page, language);
+      await turnSwitches(page, SWITCH.units, SWITCH.markers);
+      await page.getByRole('button', { name: t.add, exact: true }).click();
+      const guide = page.locator('ion-alert');
+      await guide.getByRole('checkbox', { name: 'No volver a mostrar.' }).click();
+      await guide.getByRole('button', { name: 'Ok' }).click();
+      await expect(guide).toHaveCount(0);
+      const name = page.locator('app-create ion-input input');
+      await name.fill('Provisional');
+      await page.getByRole('radio', { name: t.blue }).click();
+      await tool(page, t.draw).click();
+      await place(page, SQUARE.slice(0, 3));
+      await drawnVertices(page).first().click();
+      await tool(page, t.remove).click();
+      await expect(name).toHaveValue('');
+      await expect(tool(page, t.undo)).toBeDisabled();
+      await expect(guidance(page)).toHaveText(t.startDraw);
+      const blueZones = zoneRows(server).filter((zone) => zone.color === '#3D81C2').length;
+      await expect(page.locator('#mapId path.zone-shape[stroke="#3D81C2"]')).toHaveCount(blueZones);
+      await place(page, SQUARE.slice(0, 2));
+      await expect(drawnVertices(page)).toHaveCount(2);
+
+      await page.locator('app-create ion-button', { hasText: t.cancel }).click();
+      await expect(guidance(page)).toHaveCount(0);
+      await expect(drawnVertices(page)).toHaveCount(0);
+      await page.getByRole('button', { name: t.add, exact: true }).click();
+      await expect(page.locator('app-create')).toBeVisible();
+      await page.clock.runFor(500);
+      await expect(guide).toHaveCount(0);
     });
   });
 }
