@@ -329,6 +329,17 @@ for (const language of ['English', 'Español'] as const) {
       await expect(page.locator('app-create')).toBeVisible();
       await page.clock.runFor(500);
       await expect(guide).toHaveCount(0);
+
+      // Leaving the places panel in the middle of a drawing ends it on the map too.
+      await page.getByRole('radio', { name: t.blue }).click();
+      await tool(page, t.draw).click();
+      await place(page, SQUARE.slice(0, 2));
+      await expect(drawnVertices(page)).toHaveCount(2);
+      await barButton(page, t.places).click();
+      await page.clock.runFor(PRESS_MS);
+      await expect(page.locator('app-pinterest')).toHaveCount(0);
+      await expect(drawnVertices(page)).toHaveCount(0);
+      await expect(guidance(page)).toHaveCount(0);
     });
   });
 }

@@ -1,5 +1,5 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import { Component, DestroyRef, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonButton, IonInput } from '@ionic/angular/standalone';
@@ -32,7 +32,7 @@ const ERROR_TOAST_MS = 2500;
   templateUrl: './geofence-create.component.html',
   styleUrl: './geofence-zone-form.scss',
 })
-export class GeofenceCreateComponent {
+export class GeofenceCreateComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
@@ -75,8 +75,12 @@ export class GeofenceCreateComponent {
       this.showSuccess.set(shown);
       if (shown) this.name.setValue('');
     });
-    // However the page is left, the map must not keep a half-drawn polygon.
-    this.destroyRef.onDestroy(() => this.onCancelarCreate.emit());
+  }
+
+  // However the page is left, the map must not keep a half-drawn polygon. This runs before the
+  // outputs close, which a destroy callback would be too late for.
+  ngOnDestroy(): void {
+    this.onCancelarCreate.emit();
   }
 
   protected pickColour(colour: string): void {

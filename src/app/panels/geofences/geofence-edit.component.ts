@@ -1,5 +1,5 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import { Component, DestroyRef, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonButton, IonInput } from '@ionic/angular/standalone';
@@ -35,7 +35,7 @@ const ERROR_TOAST_MS = 2500;
   templateUrl: './geofence-edit.component.html',
   styleUrl: './geofence-zone-form.scss',
 })
-export class GeofenceEditComponent {
+export class GeofenceEditComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
@@ -75,10 +75,12 @@ export class GeofenceEditComponent {
     this.geo.geocercaTools
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => this.toolsSwitched(on));
-    this.destroyRef.onDestroy(() => {
-      this.timers.forEach(clearTimeout);
-      this.cancelEdit();
-    });
+  }
+
+  // Leaving the panel ends the edit on the map; this runs before the outputs close.
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+    this.cancelEdit();
   }
 
   /** Edit mode: the zone's vertices become movable on the map, with `colour` if one was picked. */
