@@ -127,7 +127,14 @@ async function startCreation(page: Page, language: Language, name: string) {
 /** The vertices of the polygon being drawn, as the drawing tool shows them. */
 const drawnVertices = (page: Page) =>
   page.locator('#mapId .marker-icon:not(.marker-icon-middle):not(.cursor-marker)');
-const guidance = (page: Page) => page.locator('ion-toast.toolTipInfoClassDraw');
+/** The guidance toast up now; the ones it replaced may still be sliding out. */
+const guidance = (page: Page) => page.locator('ion-toast.toolTipInfoClassDraw').last();
+
+/** Lets the toasts' animations run on the test clock, then expects no guidance toast left. */
+async function noGuidance(page: Page) {
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-toast.toolTipInfoClassDraw')).toHaveCount(0);
+}
 
 async function place(page: Page, points: [number, number][]) {
   for (const [x, y] of points) await page.mouse.click(x, y);
@@ -163,7 +170,7 @@ for (const language of ['English', 'Español'] as const) {
       await drawerAt(page, HEIGHTS.create);
       await page.screenshot({ path: `${SCREENS}/places-drawing-${language}.png` });
       await drawnVertices(page).first().click();
-      await expect(guidance(page)).toHaveCount(0);
+      await noGuidance(page);
       await expect(tool(page, t.remove)).toBeVisible();
       await page.screenshot({ path: `${SCREENS}/places-closed-${language}.png` });
 
@@ -271,6 +278,7 @@ for (const language of ['English', 'Español'] as const) {
       const save = page.locator('app-create ion-button', { hasText: t.save });
       await save.click();
       await expect(page.locator('ion-toast.errorToastClass')).toHaveText(t.saveError);
+      await noGuidance(page);
       await page.screenshot({ path: `${SCREENS}/places-save-failed-${language}.png` });
       expect(zoneRows(server)).toHaveLength(before);
       await expect(page.locator('app-create app-success')).toHaveCount(0);
@@ -323,7 +331,7 @@ for (const language of ['English', 'Español'] as const) {
       await expect(drawnVertices(page)).toHaveCount(2);
 
       await page.locator('app-create ion-button', { hasText: t.cancel }).click();
-      await expect(guidance(page)).toHaveCount(0);
+      await noGuidance(page);
       await expect(drawnVertices(page)).toHaveCount(0);
       await page.getByRole('button', { name: t.add, exact: true }).click();
       await expect(page.locator('app-create')).toBeVisible();
@@ -339,7 +347,7 @@ for (const language of ['English', 'Español'] as const) {
       await page.clock.runFor(PRESS_MS);
       await expect(page.locator('app-pinterest')).toHaveCount(0);
       await expect(drawnVertices(page)).toHaveCount(0);
-      await expect(guidance(page)).toHaveCount(0);
+      await noGuidance(page);
     });
   });
 }
