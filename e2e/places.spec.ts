@@ -168,6 +168,7 @@ for (const language of ['English', 'Español'] as const) {
       await expect(guidance(page)).toHaveText(t.endDraw);
       await expect(drawnVertices(page)).toHaveCount(4);
       await drawerAt(page, HEIGHTS.create);
+      await page.waitForTimeout(600); // the overlays' animations run in real time
       await page.screenshot({ path: `${SCREENS}/places-drawing-${language}.png` });
       await drawnVertices(page).first().click();
       await noGuidance(page);
@@ -234,6 +235,7 @@ for (const language of ['English', 'Español'] as const) {
       await expect(question).toContainText(
         'Está seguro que desea eliminar la geocerca seleccionada?',
       );
+      await page.waitForTimeout(600); // the overlays' animations run in real time
       await page.screenshot({ path: `${SCREENS}/places-delete-${language}.png` });
       await question.getByRole('button', { name: 'Cancelar' }).click();
       await expect(question).toHaveCount(0);
