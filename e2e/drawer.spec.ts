@@ -26,8 +26,9 @@ const tileAddress = (page: Page) =>
 /** The tile address with its server, tile and zoom numbers left out: which layer is shown. */
 const tileLayer = async (page: Page) => (await tileAddress(page))?.replace(/\d+/g, '#');
 
-/** The unit markers and groups on the map. */
-const unitMarkers = (page: Page) => page.locator('#mapId .leaflet-marker-pane > *');
+/** The unit markers and groups on the map; the account's own markers are no units. */
+const unitMarkers = (page: Page) =>
+  page.locator('#mapId .leaflet-marker-pane > *:not(.place-marker)');
 
 /** A vertical drag with the mouse, beside the navigation-bar buttons. */
 async function drag(page: Page, fromY: number, toY: number) {

@@ -137,7 +137,8 @@ test.describe('own position', () => {
     await button.click();
     await page.clock.runFor(500);
     await expect(page.locator('#mapId .gps_ring')).toBeVisible();
-    await expect(page.locator('#mapId path.leaflet-interactive')).toHaveCount(1);
+    const circles = page.locator('#mapId path.leaflet-interactive:not(.zone-shape, .place-route)');
+    await expect(circles).toHaveCount(1);
     await expect(button.locator('img')).toHaveAttribute('src', /reduce\.svg$/);
     expect(await mapZoom(page)).toBeLessThanOrEqual(15);
 

@@ -106,6 +106,22 @@ describe('zones, markers and routes', () => {
     expect(Object.keys(await zones())).not.toContain(String(id));
   });
 
+  it('gives back a zone exactly as the app saved it: name with its blanks, colour and vertices', async () => {
+    const saved = {
+      zone_name: '  Patio <b>Sur</b> ',
+      zone_color: '#3d81c2',
+      zone_vertices:
+        '20.591234567891234,-100.39221234567891,20.6,-100.4,20.61,-100.38000000000001,20.591234567891234,-100.39221234567891',
+    };
+    expect((await demo.post(places, zoneSave('false', saved))).status).toBe(200);
+    const zone = Object.values(await zones()).find((z) => z.data.name === saved.zone_name);
+    expect(zone?.data).toMatchObject({
+      name: saved.zone_name,
+      color: saved.zone_color,
+      vertices: saved.zone_vertices,
+    });
+  });
+
   it('stores names with quotes and SQL as plain text', async () => {
     const name = `O'Brien"; DROP TABLE zones; --`;
     expect((await demo.post(places, zoneSave('false', { zone_name: name }))).status).toBe(200);

@@ -33,10 +33,12 @@ import { defaultTileLayer } from './layers/default-layer';
 import { LayerStack, createLayerStack } from './layers/map-layer-stack';
 import { NotificationDetail, NotificationLayer } from './layers/notification-layer';
 import { OwnPositionLayer } from './layers/own-position-layer';
+import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitOnMap, UnitsLayer } from './layers/units-layer';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
+import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { isMapSupplierId } from './map-layer.models';
@@ -70,6 +72,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(GeolocationReader);
   private readonly translate = inject(TranslateService);
+  private readonly guidance = inject(DrawGuidance);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
@@ -79,6 +82,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private ownPosition: OwnPositionLayer | undefined;
   private notificationMarker: NotificationLayer | undefined;
   private trackingPopup: TrackingLayer | undefined;
+  /** The account's zones, markers and routes, and the drawing of zones. */
+  protected places: PlacesOnMap | undefined;
 
   /** The tile layer on the map now. */
   protected readonly currentMap = signal<L.TileLayer | undefined>(undefined);
@@ -185,19 +190,19 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   /** The account's zones shown or hidden. */
   toggleGeocerca(on: boolean): void {
     this.showGeofence.set(on);
-    this.toggleGroup('drawnItemsLoaded', on);
+    this.places?.toggleGeocerca(on);
   }
 
   /** The account's markers shown or hidden. */
   toggleMarkers(on: boolean): void {
     this.showGeoMarkers.set(on);
-    this.toggleGroup('drawGeoMarkers', on);
+    this.places?.toggleMarkers(on);
   }
 
   /** The account's routes shown or hidden. */
   toggleRoutes(on: boolean): void {
     this.showGeoRutes.set(on);
-    this.toggleGroup('drawGeoRoutes', on);
+    this.places?.toggleRoutes(on);
   }
 
   /** One zoom level in or out; the buttons are disabled at level 17 and level 1. */
@@ -276,6 +281,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
+    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);
+    this.places = places;
+    this.destroyRef.onDestroy(() => places.remove());
     this.units.addTo(map);
   }
 
@@ -327,16 +335,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private fitUnits(): void {
     const bounds = this.units.bounds();
     if (this.map && bounds.isValid()) this.map.flyToBounds(bounds);
-  }
-
-  private toggleGroup(
-    name: 'drawnItemsLoaded' | 'drawGeoMarkers' | 'drawGeoRoutes',
-    on: boolean,
-  ): void {
-    const group = this.layers?.[name];
-    if (!this.map || !group) return;
-    if (on) group.addTo(this.map);
-    else group.remove();
   }
 
   private followFocusRequests(): void {

@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { NavigationService } from '../core/navigation.service';
+import { UtilService } from '../core/util.service';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
 import { GeoService } from './geo.service';
@@ -42,10 +44,13 @@ function setUp() {
   vi.useFakeTimers();
   const overlay = new RecordingOverlay();
   const userData = new BehaviorSubject<UserData | undefined>({ user_id: 17, image: '' });
+  const util = { showToastBotton: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: UtilService, useValue: util },
       { provide: BusyOverlay, useValue: overlay },
       { provide: AuthService, useValue: { user_data: userData.asObservable() } },
     ],
@@ -59,7 +64,7 @@ function setUp() {
     reply(request);
     return request.request.body as Record<string, unknown>;
   };
-  return { geo, http, overlay, answer, navigation: TestBed.inject(NavigationService) };
+  return { geo, http, overlay, answer, util, navigation: TestBed.inject(NavigationService) };
 }
 
 function latest<T>(source: Observable<T>): () => T {
@@ -144,19 +149,23 @@ describe('GeoService loads', () => {
     expect(routes()).toHaveLength(1);
   });
 
-  it.each([
-    ['geofence-edit', 'pinterest'],
-    ['edit_Geo_on', 'edit_Geo_on'],
-  ])('a zone load while %s is shown ends on %s', async (shown, after) => {
-    const { geo, answer, navigation } = setUp();
-    navigation.setItemSelected({ forward: shown, backward: ['pinterest'] });
-    geo.geo_zone(false);
-    await answer(serverError);
-    expect(navigation.current.forward).toBe(shown);
-    geo.geo_zone(false);
-    await answer(json(ZONES));
-    expect(navigation.current.forward).toBe(after);
-  });
+  it.each(['geofence-edit', 'edit_Geo_on'])(
+    'a zone load while %s is shown leaves the panel; the load after a deletion goes back',
+    async (shown) => {
+      const { geo, answer, navigation } = setUp();
+      navigation.setItemSelected({ forward: shown, backward: ['pinterest'] });
+      geo.geo_zone(false);
+      await answer(json(ZONES));
+      expect(navigation.current.forward).toBe(shown);
+      geo.delete_geo_zone('12');
+      await answer(plainText);
+      await answer(serverError);
+      expect(navigation.current.forward).toBe(shown);
+      geo.geo_zone(false);
+      await answer(json(ZONES));
+      expect(navigation.current.forward).toBe('pinterest');
+    },
+  );
 });
 
 describe('GeoService zone writes', () => {
@@ -171,14 +180,18 @@ describe('GeoService zone writes', () => {
     features: [feature],
   };
 
+  const htmlPage: Answer = (r) =>
+    r.flush('<!DOCTYPE html><html><body>Sign in</body></html>', { status: 200, statusText: 'OK' });
   const outcomes: [string, Answer, boolean][] = [
     ['a JSON reply', json({}), true],
     ['200 with a plain-text body', plainText, true],
+    ['200 with an HTML page', htmlPage, false],
     ['an error status', serverError, false],
+    ['no connection', dropped, false],
   ];
 
   it.each(outcomes)('a new zone answered with %s', async (_case, reply, saved) => {
-    const { geo, http, answer } = setUp();
+    const { geo, http, answer, util } = setUp();
     const success = latest(geo.showSuccess);
     geo.add_geo_zone(feature);
     expect(await answer(reply)).toMatchObject({
@@ -190,6 +203,7 @@ describe('GeoService zone writes', () => {
     expect(success()).toBe(saved);
     if (saved) expect((await answer(json(ZONES)))['cmd']).toBe('load_zone_data');
     else http.expectNone(PLACES);
+    expect(util.showToastBotton).toHaveBeenCalledTimes(saved ? 0 : 1);
     await vi.advanceTimersByTimeAsync(2500);
     expect(success()).toBe(false);
   });
@@ -207,7 +221,7 @@ describe('GeoService zone writes', () => {
   });
 
   it.each(outcomes)('a deletion answered with %s', async (_case, reply, deleted) => {
-    const { geo, http, answer, navigation } = setUp();
+    const { geo, http, answer, navigation, util } = setUp();
     navigation.setItemSelected({ forward: 'geofence-edit', backward: ['pinterest'] });
     geo.delete_geo_zone('12');
     expect(await answer(reply)).toEqual({ cmd: 'delete_zone', zone_id: '12' });
@@ -215,5 +229,13 @@ describe('GeoService zone writes', () => {
     if (deleted) await answer(json({}));
     else http.expectNone(PLACES);
     expect(navigation.current.forward).toBe(deleted ? 'pinterest' : 'geofence-edit');
+    expect(util.showToastBotton).toHaveBeenCalledTimes(deleted ? 0 : 1);
+    if (!deleted) {
+      expect(util.showToastBotton).toHaveBeenCalledWith(
+        'GEOCERCA.deleteError',
+        'errorToastClass',
+        2500,
+      );
+    }
   });
 });

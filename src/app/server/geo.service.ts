@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
+import { UtilService } from '../core/util.service';
 import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
 import { geoZoneToCollections } from './geo-zone-collections';
@@ -16,12 +18,18 @@ const DEFAULT_ZONE_COLOUR = '#644B9E';
 const SUCCESS_MS = 2500;
 /** The routes are drawn a moment after they arrive, once the units have had their first fit. */
 const ROUTES_DELAY_MS = 1000;
+/** How long the error toast of a failed zone write stays up. */
+const ERROR_TOAST_MS = 2500;
+/** The pages of the editing panel, which a deleted zone leaves. */
+const EDIT_PAGES: readonly (string | undefined)[] = [environment.editPage, environment.edit_Geo_on];
 
 /** The account's zones, markers and routes, zone writes, and the state the places panels and the map share. */
 @Injectable({ providedIn: 'root' })
 export class GeoService {
   private readonly api = inject(ApiClient);
   private readonly navigation = inject(NavigationService);
+  private readonly util = inject(UtilService);
+  private readonly translate = inject(TranslateService);
 
   private readonly colorSelectedSubject = new BehaviorSubject<string>(DEFAULT_ZONE_COLOUR);
   private readonly geofencesSubject = new BehaviorSubject<GeofenceCollection[]>([]);
@@ -36,6 +44,8 @@ export class GeoService {
   private readonly geoMarkersSubject = new BehaviorSubject<PlaceItem[]>([]);
   private readonly geoRoutesSubject = new BehaviorSubject<PlaceItem[]>([]);
   private userData: UserData | undefined;
+  /** A zone was deleted: the zone list that follows takes the user off its editing panel. */
+  private leaveEditAfterLoad = false;
 
   /** The colour of the zone being drawn or edited, saved with it. */
   readonly colorSelected = this.colorSelectedSubject.asObservable();
@@ -100,7 +110,10 @@ export class GeoService {
     this.pinterestSelectedSubject.next(list);
   }
 
-  /** Loads the zones; a load while the edit page is open ends on the places panel. */
+  /**
+   * Loads the zones. The load that follows a deletion ends on the places panel if the deleted
+   * zone's editing panel is still open; any other load leaves the panels alone.
+   */
   geo_zone(show = true): void {
     this.api
       .post(environment.geo_zone, { cmd: 'load_zone_data' }, { overlay: show })
@@ -109,7 +122,10 @@ export class GeoService {
         if (!zones) return;
         this.geofencesSubject.next(zones);
         this.geoZoneLoadedBoolean = true;
-        if (this.navigation.current.forward === environment.editPage) this.navigation.goBack();
+        if (this.leaveEditAfterLoad) {
+          this.leaveEditAfterLoad = false;
+          if (EDIT_PAGES.includes(this.navigation.current.forward)) this.navigation.goBack();
+        }
       });
   }
 
@@ -139,7 +155,7 @@ export class GeoService {
 
   /** Saves a zone drawn on the map; once saved the zones reload and the confirmation shows. */
   add_geo_zone(zone: ZoneFeature): void {
-    this.writeZone(newZoneBody(zone, this.userData?.user_id), () => {
+    this.writeZone(newZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
       this.geo_zone();
       this.showSuccessSubject.next(true);
       setTimeout(() => this.showSuccessSubject.next(false), SUCCESS_MS);
@@ -148,7 +164,7 @@ export class GeoService {
 
   /** Saves an edited zone; once saved the polygon tool goes off and the zones reload. */
   edit_geo_zone(zone: GeofenceCollection): void {
-    this.writeZone(editedZoneBody(zone, this.userData?.user_id), () => {
+    this.writeZone(editedZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
       this.setGeocercaTools(false);
       this.geo_zone();
     });
@@ -156,12 +172,21 @@ export class GeoService {
 
   /** Deletes a zone; once deleted the zones reload. */
   delete_geo_zone(zoneId: string): void {
-    this.writeZone({ cmd: 'delete_zone', zone_id: zoneId }, () => this.geo_zone());
+    const body = { cmd: 'delete_zone', zone_id: zoneId };
+    this.writeZone(body, 'GEOCERCA.deleteError', () => {
+      this.leaveEditAfterLoad = true;
+      this.geo_zone();
+    });
   }
 
-  private writeZone(body: object, onSuccess: () => void): void {
+  /** Sends a zone write; a failure says so, and leaves the drawing and the panels as they are. */
+  private writeZone(body: object, failureKey: string, onSuccess: () => void): void {
     this.api.post(environment.geo_zone, body).subscribe((result) => {
       if (zoneWriteSucceeded(result)) onSuccess();
+      else {
+        const message = this.translate.instant(failureKey);
+        void this.util.showToastBotton(message, environment.errorToastClass, ERROR_TOAST_MS);
+      }
     });
   }
 }

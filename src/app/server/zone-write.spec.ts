@@ -59,6 +59,13 @@ describe('zoneWriteSucceeded', () => {
     ['200 with a plain-text body', failure(200, 'OK', 'Zone saved'), true],
     ['200 with an empty body', failure(200, 'OK', ''), true],
     ['200 without a status text', failure(200, '', 'OK'), true],
+    [
+      '200 with an HTML page',
+      failure(200, 'OK', '<!DOCTYPE html><html><body>Sign in</body></html>'),
+      false,
+    ],
+    ['200 with an HTML element', failure(200, 'OK', '  <HTML lang="es">Acceso</HTML>'), false],
+    ['200 with a text that mentions a tag', failure(200, 'OK', 'Saved <b> zone'), true],
     ['an error status', failure(500, 'Internal Server Error', 'boom'), false],
     ['an error status named OK', failure(403, 'OK', ''), false],
     ['no connection', failure(0, '', null), false],

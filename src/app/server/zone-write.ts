@@ -34,12 +34,18 @@ export function editedZoneBody(
 
 /**
  * Whether a zone save or deletion went through: the server answers these with JSON or with plain
- * text, so a 200 reply whose body is not JSON counts as well. The status alone decides, since not
- * every connection carries the status text "OK".
+ * text, so a 200 reply whose body is not JSON counts as well. The status decides, since not every
+ * connection carries the status text "OK"; but an HTML page is what a proxy or a sign-in portal
+ * answers in the server's place, and it saved nothing.
  */
 export function zoneWriteSucceeded(result: ApiResult): boolean {
-  return result.ok || result.failure.status === 200;
+  if (result.ok) return true;
+  const { status, body } = result.failure;
+  return status === 200 && !(typeof body === 'string' && HTML_PAGE.test(body));
 }
+
+/** The start of an HTML document: a doctype or an `html`, `head` or `body` element. */
+const HTML_PAGE = /^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
 
 function saveZoneBody(
   zoneId: string,

@@ -19,6 +19,7 @@ import { HomeComponent } from '../../panels/account/home.component';
 import { DevicesComponent } from '../../panels/devices/devices.component';
 import { SearchComponent } from '../../panels/devices/search.component';
 import { NotificationsComponent } from '../../panels/notifications/notifications.component';
+import { PinterestComponent } from '../../panels/geofences/pinterest.component';
 import type { DeviceEntry } from '../../server/models/device-entry';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { RouteHistory } from '../../server/models/route-history';
@@ -40,6 +41,7 @@ type Easing = 'ease-in' | 'ease-out';
     NavigationBar,
     HomeComponent,
     SearchComponent,
+    PinterestComponent,
     DevicesComponent,
     NotificationsComponent,
   ],

@@ -1,0 +1,76 @@
+import L from 'leaflet';
+import type { PlaceItem } from '../../server/models/place-item';
+import { textPopup } from './text-popup';
+
+/** How close a marker must be to the picked position to be the one picked. */
+const SAME_POSITION = 1e-9;
+
+/** The position of a marker entry, or undefined when its coordinates are not numbers. */
+export function placePosition(item: PlaceItem): L.LatLng | undefined {
+  const lat = numeric(item.data.lat);
+  const lng = numeric(item.data.lng);
+  return lat === undefined || lng === undefined ? undefined : L.latLng(lat, lng);
+}
+
+function numeric(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** The account's markers on the map, each with its own image and a popup naming it. */
+export class PlaceMarkersLayer {
+  constructor(private readonly group: L.FeatureGroup) {}
+
+  /** Draws the markers in place of the ones drawn before; a marker without a position is left out. */
+  draw(items: readonly PlaceItem[]): void {
+    this.group.clearLayers();
+    for (const item of items) {
+      const position = placePosition(item);
+      if (!position) continue;
+      const name = item.data.name;
+      L.marker(position, { icon: placeIcon(item.data.icon ?? '') })
+        .bindPopup(() => {
+          const box = document.createElement('div');
+          box.className = 'my-div';
+          box.append(textPopup('place-name', name));
+          return box;
+        })
+        .addTo(this.group);
+    }
+  }
+
+  /** Opens the popup of the marker drawn at the entry's position; gives that position, if drawn. */
+  open(item: PlaceItem): L.LatLng | undefined {
+    const position = placePosition(item);
+    if (!position) return undefined;
+    const marker = (this.group.getLayers() as L.Marker[]).find(
+      (candidate) => candidate.getLatLng().distanceTo(position) < SAME_POSITION,
+    );
+    marker?.openPopup();
+    return marker ? position : undefined;
+  }
+
+  setVisible(map: L.Map, on: boolean): void {
+    if (on) this.group.addTo(map);
+    else this.group.remove();
+  }
+}
+
+const icons = new Map<string, L.Icon>();
+
+/** The icons are shared by address, so that thousands of markers need only a few. */
+function placeIcon(address: string): L.Icon {
+  let icon = icons.get(address);
+  if (!icon) {
+    icon = L.icon({
+      className: 'place-marker',
+      iconUrl: address,
+      iconSize: [35, 35],
+      iconAnchor: [18, 8],
+      popupAnchor: [0, 0],
+    });
+    icons.set(address, icon);
+  }
+  return icon;
+}

@@ -1,0 +1,110 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonSkeletonText } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subscription, filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { NavigationService } from '../../core/navigation.service';
+import { GeoService } from '../../server/geo.service';
+import type { GeofenceCollection } from '../../server/models/geofence-collection';
+import type { PlaceItem, PlacesList } from '../../server/models/place-item';
+
+/** Lists longer than this wait behind the placeholder bars for a moment before they are drawn. */
+const LONG_LIST = 50;
+const LONG_LIST_DELAY_MS = 1000;
+
+/** One row as the list shows it, whatever kind of entry it stands for. */
+interface PlaceRow {
+  id: string;
+  name: string;
+  colour: string | undefined;
+  entry: GeofenceCollection | PlaceItem;
+}
+
+/** The zones, markers or routes of the account, whichever tab the places panel has chosen. */
+@Component({
+  selector: 'app-geocerca-list',
+  imports: [IonSkeletonText, TranslatePipe],
+  templateUrl: './geocerca-list.component.html',
+  styleUrl: './geocerca-list.component.scss',
+})
+export class GeocercaListComponent {
+  private readonly geo = inject(GeoService);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly selectedPi = signal<PlacesList>('geofence');
+  protected readonly rows = signal<PlaceRow[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly placeholders = [1, 2, 3, 4, 5, 6];
+  private following: Subscription | undefined;
+  private delayTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.geo.pinterestSelected
+      .pipe(
+        filter((list): list is PlacesList => list !== null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => this.switchTo(list));
+    this.destroyRef.onDestroy(() => this.stopFollowing());
+  }
+
+  /** Shows the entry on the map. */
+  protected navigateTo(row: PlaceRow): void {
+    this.geo.setGeoSelectedToEdit(row.entry);
+  }
+
+  /** Opens the zone in the editing panel, over the page shown now. */
+  protected navigateToEdit(row: PlaceRow): void {
+    const current = this.navigation.current.forward;
+    this.geo.setGeoSelectedToEdit(row.entry);
+    this.navigation.setItemSelected({
+      forward: environment.editPage,
+      backward: current === undefined ? [] : [current],
+    });
+  }
+
+  private switchTo(list: PlacesList): void {
+    this.selectedPi.set(list);
+    this.loading.set(true);
+    this.stopFollowing();
+    this.rows.set([]);
+    this.following = this.source(list).subscribe((entries) => this.show(entries));
+  }
+
+  private source(list: PlacesList): Observable<(GeofenceCollection | PlaceItem)[] | null> {
+    if (list === 'markers') return this.geo.geo_markersObs;
+    if (list === 'routes') return this.geo.geo_RoutesObs;
+    return this.geo.geofences;
+  }
+
+  private show(entries: (GeofenceCollection | PlaceItem)[] | null): void {
+    clearTimeout(this.delayTimer);
+    const rows = (entries ?? []).map(placeRow);
+    if (rows.length <= LONG_LIST) {
+      this.rows.set(rows);
+      this.loading.set(false);
+      return;
+    }
+    this.delayTimer = setTimeout(() => {
+      this.rows.set(rows);
+      this.loading.set(false);
+    }, LONG_LIST_DELAY_MS);
+  }
+
+  private stopFollowing(): void {
+    clearTimeout(this.delayTimer);
+    this.following?.unsubscribe();
+    this.following = undefined;
+  }
+}
+
+function placeRow(entry: GeofenceCollection | PlaceItem): PlaceRow {
+  if (entry.type === 'FeatureCollection') {
+    const { geocercaID, name, colorInfo } = entry.properties;
+    return { id: geocercaID, name, colour: colorInfo, entry };
+  }
+  const colour = entry.type === 'routes' ? entry.data.color : undefined;
+  return { id: entry.id, name: entry.data.name, colour, entry };
+}

@@ -1,0 +1,163 @@
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
+import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController, IonButton, IonInput } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { NavigationService } from '../../core/navigation.service';
+import { KeyValueStore } from '../../core/platform/key-value-store';
+import { UtilService } from '../../core/util.service';
+import { GeoService } from '../../server/geo.service';
+import { SuccessComponent } from '../devices/success.component';
+import { ColorPickerComponent } from './color-picker.component';
+import { ZONE_NAME_MAX, isSavableZoneName, zoneNameValidators } from './zone-name';
+
+/** Where the user's wish not to see the creation guide again is kept. */
+export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
+const ERROR_TOAST_MS = 2500;
+
+/** Guides the user through naming, colouring, drawing and saving a new zone. */
+@Component({
+  selector: 'app-create',
+  imports: [
+    IonButton,
+    IonInput,
+    ReactiveFormsModule,
+    TranslatePipe,
+    ColorPickerComponent,
+    SuccessComponent,
+  ],
+  templateUrl: './geofence-create.component.html',
+  styleUrl: './geofence-zone-form.scss',
+})
+export class GeofenceCreateComponent implements OnDestroy {
+  private readonly geo = inject(GeoService);
+  private readonly navigation = inject(NavigationService);
+  private readonly util = inject(UtilService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly onDeshacerMeth = output<void>();
+  readonly onDeleteGeoCreated = output<void>();
+  readonly onSaveGeoCreated = output<string>();
+  readonly onCancelarCreate = output<void>();
+
+  protected readonly nameMax = ZONE_NAME_MAX;
+  protected readonly name = new FormControl('', {
+    nonNullable: true,
+    validators: zoneNameValidators,
+  });
+  protected readonly form = new FormGroup({ name: this.name });
+  protected readonly color_id = signal<string | null>(null);
+  protected readonly colorSelected = signal(false);
+  protected readonly geocercaTools = toSignal(this.geo.geocercaTools, { initialValue: false });
+  protected readonly deshacer = toSignal(this.geo.deshacer, { initialValue: false });
+  protected readonly canSave = signal<boolean | null>(null);
+  protected readonly showSuccess = signal(false);
+  private hideMsg = this.store.getJson(HIDE_GUIDE_KEY) === true;
+
+  constructor() {
+    this.navigation.itemSelected
+      .pipe(
+        filter((state) => state.forward === environment.createPage),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.enterPage());
+    this.geo.saveGeo.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      this.canSave.set(value);
+      if (value !== true) this.name.setValue('');
+    });
+    this.geo.showSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((shown) => {
+      this.showSuccess.set(shown);
+      if (shown) this.name.setValue('');
+    });
+  }
+
+  // However the page is left, the map must not keep a half-drawn polygon. This runs before the
+  // outputs close, which a destroy callback would be too late for.
+  ngOnDestroy(): void {
+    this.onCancelarCreate.emit();
+  }
+
+  protected pickColour(colour: string): void {
+    this.color_id.set(colour);
+    this.colorSelected.set(true);
+    this.geo.setColorSelected(colour);
+  }
+
+  protected geocercaToolsShow(): void {
+    if (this.geocercaTools() || !this.colorSelected()) return;
+    this.geo.setGeocercaTools(true);
+  }
+
+  protected undo(): void {
+    if (this.deshacer()) this.onDeshacerMeth.emit();
+  }
+
+  protected removePolygon(): void {
+    this.onDeleteGeoCreated.emit();
+  }
+
+  /** Save, and the keyboard's submit key, honoured only while Save is enabled. */
+  protected saveGeoCreated(): void {
+    if (this.canSave() !== true || this.name.invalid) return;
+    const name = this.name.value;
+    if (!isSavableZoneName(name)) {
+      void this.util.showToastBotton(
+        this.translate.instant('GEOCERCA.errorInput'),
+        environment.errorToastClass,
+        ERROR_TOAST_MS,
+      );
+      this.name.setValue('');
+      return;
+    }
+    this.onSaveGeoCreated.emit(name);
+  }
+
+  protected cancelarCreate(): void {
+    this.onCancelarCreate.emit();
+    this.navigation.goBack();
+  }
+
+  protected focused(): void {
+    this.util.setIsfocus(true);
+  }
+
+  protected blurred(): void {
+    this.util.setIsfocus(false);
+    this.util.setFocusOnMap(true);
+  }
+
+  private enterPage(): void {
+    this.colorSelected.set(false);
+    this.showSuccess.set(false);
+    this.color_id.set(null);
+    if (!this.hideMsg) void this.showGuide();
+  }
+
+  private async showGuide(): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: 'my-custom-class',
+      header: this.translate.instant('GEOCERCA.stepCreate'),
+      inputs: [
+        {
+          type: 'checkbox',
+          label: 'No volver a mostrar.',
+          value: 'hide',
+          checked: false,
+          cssClass: 'labelController',
+          handler: () => {
+            this.hideMsg = !this.hideMsg;
+            this.store.setJson(HIDE_GUIDE_KEY, this.hideMsg);
+          },
+        },
+      ],
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+}
