@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -20,12 +21,9 @@ import { PanelState } from '../core/panel-state';
 import { GeolocationReader } from '../core/platform/geolocation';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { UtilService } from '../core/util.service';
-import { AuthService } from '../server/auth.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
-import { GeoService } from '../server/geo.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
-import { NotificationService } from '../server/notification.service';
 import './leaflet-setup';
 import { defaultTileLayer } from './layers/default-layer';
 import { LayerStack, createLayerStack } from './layers/map-layer-stack';
@@ -38,6 +36,7 @@ import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { isMapSupplierId } from './map-layer.models';
+import { StatusBannerComponent } from './status-banner.component';
 import { UNIT_REDRAW } from './unit-redraw';
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
@@ -47,19 +46,18 @@ const FOLLOW_BUSY_MS = 3000;
 const FIRST_DRAW_OVERLAY_MS = 10_000;
 const POSITION_TIMEOUT_MS = 6000;
 const POSITION_OVERLAY_MS = 5000;
+const LOCATION_OFF_TOAST_MS = 4000;
 
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [IonContent, IonButton, IonIcon, MapSelectorPanel, BottomDrawer],
+  imports: [IonContent, IonButton, IonIcon, MapSelectorPanel, BottomDrawer, StatusBannerComponent],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
+  host: { '(document:keydown.escape)': 'closeSettings()' },
 })
 export class MainMapPage implements OnInit, ViewDidEnter {
-  private readonly auth = inject(AuthService);
   private readonly devices = inject(DeviceService);
-  private readonly geo = inject(GeoService);
-  private readonly notifications = inject(NotificationService);
   private readonly maps = inject(MapService);
   private readonly data = inject(DataService);
   private readonly navigation = inject(NavigationService);
@@ -67,6 +65,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly busy = inject(BusyOverlay);
   private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(GeolocationReader);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
@@ -210,6 +209,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.showSettings.update((open) => !open);
   }
 
+  /** The settings popover goes on a tap on the map, on Escape and when a panel opens. */
+  protected closeSettings(): void {
+    this.showSettings.set(false);
+  }
+
   /** Shows the phone's own position once, or removes it and goes back to the units. */
   protected async toogleMyLocation(): Promise<void> {
     if (!this.map || !this.ownPosition) return;
@@ -221,8 +225,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     }
     this.watch.set(true);
     const overlay = await this.busy.show();
-    setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
+    const overlayTimer = setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
     await this.getCurrentPosition();
+    clearTimeout(overlayTimer);
+    overlay.dismiss();
   }
 
   private async getCurrentPosition(): Promise<void> {
@@ -235,13 +241,19 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       const bounds = this.ownPosition.show(fix.lat, fix.lng, fix.accuracy);
       this.map.flyToBounds(bounds, { maxZoom: 15 });
     } catch {
-      // Refused, failed or too slow: nothing is drawn and the next press turns the position off.
+      // Refused, failed or too slow: the user is told, and the button is off again.
+      this.watch.set(false);
+      void this.util.showToastTop(
+        this.translate.instant('GEOCERCA.disableLocate'),
+        '',
+        LOCATION_OFF_TOAST_MS,
+      );
     }
   }
 
-  private async firstDisplay(): Promise<void> {
-    await this.createMap();
-    this.loadAllmyData();
+  private firstDisplay(): void {
+    this.createMap();
+    this.data.loadAllmyData();
     this.devices.objectInfo
       .pipe(
         filter((collection): collection is DeviceCollection => collection !== undefined),
@@ -256,23 +268,33 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       });
   }
 
-  private async createMap(): Promise<void> {
+  /**
+   * Creates the map with its layer groups at once. A stored tile layer waits for the catalogue,
+   * which cannot be built offline; the units and zones do not wait for it.
+   */
+  private createMap(): void {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
     // The view is mirrored on the element, where tests and assistive checks can read it.
     map.on('moveend zoomend', () => mirrorView(map, element));
     mirrorView(map, element);
+    map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
-    const layer = await this.storedLayer();
-    this.currentMap.set(layer);
-    layer.addTo(map);
+    void this.storedLayer().then((layer) => this.putFirstLayer(map, layer));
     this.layers = createLayerStack(map);
     this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
     this.units.addTo(map);
+  }
+
+  /** Puts the first tile layer on the map, unless the user has chosen one meanwhile. */
+  private putFirstLayer(map: L.Map, layer: L.TileLayer): void {
+    if (this.currentMap() || this.map !== map) return;
+    this.currentMap.set(layer);
+    layer.addTo(map);
   }
 
   /** The stored layer choice when the catalogue holds it and it could be built, else the default layer. */
@@ -289,16 +311,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     return entry.map;
   }
 
-  /** Starts every load of the screen without waiting for a reply. */
-  private loadAllmyData(): void {
-    this.auth.load_user_data();
-    this.geo.geo_zone();
-    this.geo.geo_markers();
-    this.geo.geo_route();
-    this.notifications.load_last_event();
-    this.devices.load_object_data();
-  }
-
   private async showDevicesOnMap(): Promise<void> {
     const firstRun = this.alreadyInit;
     this.alreadyInit = false;
@@ -308,10 +320,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       : undefined;
     try {
       this.units.draw(this.devicesOnMap);
-      if (firstRun) {
-        this.data.startIntervalRefresh();
-        this.fitUnits();
-      }
+      if (firstRun) this.fitUnits();
     } catch (error) {
       console.error('The units could not be drawn', error);
     } finally {
@@ -356,9 +365,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   private followPanelState(): void {
-    this.navigation.itemSelected
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((state) => this.backBtn.set(state));
+    this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => {
+      this.backBtn.set(state);
+      this.closeSettings();
+    });
   }
 }
 
