@@ -269,8 +269,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * Creates the map with its layer groups at once. A stored tile layer waits for the catalogue,
-   * which cannot be built offline; the units and zones do not wait for it.
+   * Creates the map with the default tile layer and its layer groups at once. A stored tile layer
+   * takes the default's place once the catalogue is built, which cannot happen offline; the units
+   * and zones never wait for it.
    */
   private createMap(): void {
     const element = this.mapElement().nativeElement;
@@ -282,7 +283,13 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
-    void this.storedLayer().then((layer) => this.putFirstLayer(map, layer));
+    const first = defaultTileLayer();
+    this.currentMap.set(first);
+    first.addTo(map);
+    void this.storedLayer().then((stored) => {
+      // The user may have chosen a layer meanwhile; that choice stands.
+      if (stored && this.currentMap() === first) this.onChangeMap(stored);
+    });
     this.layers = createLayerStack(map);
     this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
@@ -290,23 +297,16 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.units.addTo(map);
   }
 
-  /** Puts the first tile layer on the map, unless the user has chosen one meanwhile. */
-  private putFirstLayer(map: L.Map, layer: L.TileLayer): void {
-    if (this.currentMap() || this.map !== map) return;
-    this.currentMap.set(layer);
-    layer.addTo(map);
-  }
-
-  /** The stored layer choice when the catalogue holds it and it could be built, else the default layer. */
-  private async storedLayer(): Promise<L.TileLayer> {
+  /** The stored layer choice when the catalogue holds it and it could be built, else none. */
+  private async storedLayer(): Promise<L.TileLayer | undefined> {
     const layerId = this.store.get(environment.mapStoredkey);
     const supplierId = this.store.get(environment.supplierMapStoredkey);
-    if (layerId === null || supplierId === null) return defaultTileLayer();
+    if (layerId === null || supplierId === null) return undefined;
     await this.maps.waitLoadLayers();
     const entry = isMapSupplierId(supplierId)
       ? this.maps.mapLayers[supplierId]?.maps.find((candidate) => candidate.id === layerId)
       : undefined;
-    if (!entry?.available || !entry.map) return defaultTileLayer();
+    if (!entry?.available || !entry.map) return undefined;
     this.maps.changeActiveMap(supplierId, layerId);
     return entry.map;
   }
