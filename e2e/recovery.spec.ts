@@ -23,7 +23,8 @@ const TEXTS = {
     stale: 'The map is not current. Last update:',
     notReporting: 'Not reporting',
     noPosition: 'No position yet',
-    ago: / ago$/,
+    twoMinutes: '2 min. ago',
+    threeMinutes: '3 min. ago',
   },
   Español: {
     devices: 'Dispositivos',
@@ -34,7 +35,8 @@ const TEXTS = {
     stale: 'El mapa no está al día. Última actualización:',
     notReporting: 'Sin reportar',
     noPosition: 'Sin posición todavía',
-    ago: /^hace /,
+    twoMinutes: 'hace 2 min',
+    threeMinutes: 'hace 3 min',
   },
 } as const;
 
@@ -189,29 +191,34 @@ test.describe('honest data', () => {
   for (const language of ['English', 'Español'] as const) {
     test(`every unit shows when it last reported, kept current; offline and unpositioned units say so (${language})`, async ({
       page,
+      server,
     }) => {
       const texts = TEXTS[language];
+      // Other tests of this worker move the simulation ahead of the clock: this unit reported 2 min ago.
+      server.reference.db
+        .prepare('UPDATE objects SET dt_tracker = ?, dt_server = ? WHERE name = ?')
+        .run(Date.now() - 120_000, Date.now() - 120_000, 'Truck 02');
       await openMainScreen(page, language);
       await press(page, texts.devices);
       await page.clock.runFor(1000);
       const card = (name: string) =>
         page.locator('app-list-device app-device').filter({ hasText: name });
-      await expect(card('Truck 02').locator('app-report-age .age')).toHaveText(texts.ago);
+      await expect(card('Truck 02').locator('app-report-age .age')).toHaveText(texts.twoMinutes);
       await expect(card('Camión Fuera de Servicio').locator('app-report-age')).toContainText(
         texts.notReporting,
       );
       await expect(card('Camión Fuera de Servicio').locator('.speed')).toHaveCount(0);
       await expect(card('Sin Señal GPS')).toContainText(texts.noPosition);
-      await page.screenshot({ path: `${SCREENS}/unit-ages-${language}.png` });
+      for (const name of ['Truck 02', 'Camión Fuera de Servicio', 'Sin Señal GPS']) {
+        await card(name).screenshot({ path: `${SCREENS}/unit-age-card-${name}-${language}.png` });
+      }
 
       await card('Truck 02').click();
       await page.clock.runFor(1000);
       const age = page.locator('app-selected-device app-report-age .age');
-      const first = await age.textContent();
-      expect(first).toMatch(texts.ago);
-      await page.clock.runFor(90_000);
-      await expect(age).not.toHaveText(first ?? '');
-      await expect(age).toHaveText(texts.ago);
+      await expect(age).toHaveText(texts.twoMinutes);
+      await page.clock.runFor(60_000);
+      await expect(age).toHaveText(texts.threeMinutes);
       await page.screenshot({ path: `${SCREENS}/unit-age-selected-${language}.png` });
     });
 

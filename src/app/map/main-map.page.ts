@@ -94,6 +94,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** The first drawing of the units has not happened yet. */
   private alreadyInit = true;
+  /**
+   * The view has been fitted to the units once. The first drawing does it, or, when it had no unit
+   * to show (a failed or empty first load), the first drawing that has some.
+   */
+  private fitted = false;
   private loaded = false;
   private devicesOnMap: UnitOnMap[] = [];
   /** The unit followed last. */
@@ -320,7 +325,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       : undefined;
     try {
       this.units.draw(this.devicesOnMap);
-      if (firstRun) this.fitUnits();
+      if (!this.fitted) this.fitted = this.fitUnits();
     } catch (error) {
       console.error('The units could not be drawn', error);
     } finally {
@@ -329,9 +334,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     }
   }
 
-  private fitUnits(): void {
+  /** Flies to fit every unit marker; false when there was none to fit. */
+  private fitUnits(): boolean {
     const bounds = this.units.bounds();
-    if (this.map && bounds.isValid()) this.map.flyToBounds(bounds);
+    if (!this.map || !bounds.isValid()) return false;
+    this.map.flyToBounds(bounds);
+    return true;
   }
 
   private toggleGroup(

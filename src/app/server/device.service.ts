@@ -11,7 +11,7 @@ import { ObjectSettingsReply } from './models/object-settings';
 import { HistoryRequest, RouteHistory } from './models/route-history';
 import { UserData } from './models/user-data';
 import { readNumber } from './numeric-value';
-import { prepareLiveReply } from './live-reply';
+import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { readRouteHistory } from './read-route-history';
 import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
@@ -125,7 +125,7 @@ export class DeviceService {
     const body = { cmd: 'load_object_data' };
     this.api.post(environment.load_object_data, body, { overlay: show }).subscribe((result) => {
       this.settingsPending = false;
-      if (!result.ok || !isJsonObject(result.reply)) {
+      if (!result.ok || !isUsableSettingsReply(result.reply, this.objectDataSubject.value)) {
         // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
         if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
         return;

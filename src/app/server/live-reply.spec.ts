@@ -1,4 +1,4 @@
-import { prepareLiveReply } from './live-reply';
+import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { DeviceCollection } from './models/device-entry';
 
 const A = '359000000000001';
@@ -38,6 +38,10 @@ describe('prepareLiveReply', () => {
     expect(prepare(reply, shown)).toBeUndefined();
   });
 
+  it('publishes nothing for only prototype names before any unit was shown', () => {
+    expect(prepare(JSON.parse('{"__proto__": {"name": "P"}}'))).toBeUndefined();
+  });
+
   it('keeps the previous entry of a unit that cannot be read, and drops a new one', () => {
     const reply = { [A]: unit('New A', [row(null, null)]), [B]: unit('New B'), C: 'garbage' };
     expect(names(prepare(reply, shown))).toEqual(['Shown A', 'New B']);
@@ -54,5 +58,20 @@ describe('prepareLiveReply', () => {
     );
     expect(Object.keys(prepared ?? {})).toEqual([A]);
     expect(Object.getPrototypeOf(prepared)).toBe(Object.prototype);
+  });
+});
+
+describe('isUsableSettingsReply', () => {
+  const settings = { [A]: { icon: 'img/truck.svg', sim_number: '5550001' } };
+  it.each([
+    ['a collection of units', settings, settings, true],
+    ['the first, empty collection', {}, undefined, true],
+    ['an empty list with nothing before', [], undefined, true],
+    ['an empty collection after units had settings', {}, settings, false],
+    ['a list of units', [settings[A]], settings, false],
+    ['units as texts', { [A]: 'Truck' }, settings, false],
+    ['a text', 'Session expired', settings, false],
+  ])('%s: %j', (_case, reply, previous, usable) => {
+    expect(isUsableSettingsReply(reply, previous)).toBe(usable);
   });
 });

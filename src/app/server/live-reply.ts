@@ -26,7 +26,10 @@ export function prepareLiveReply(
   // A PHP server sends an empty collection as []; any other array is no collection.
   if (Array.isArray(reply) && members.length > 0) return undefined;
   const hadUnits = previous !== undefined && Object.keys(previous).length > 0;
-  if (members.length === 0) return hadUnits ? undefined : {};
+  if (members.length === 0) {
+    // Members that can never be units make no empty collection.
+    return hadUnits || Object.keys(reply).length > 0 ? undefined : {};
+  }
   const readable = members.filter(([, unit]) => isReadableUnit(unit));
   if (readable.length === 0) return undefined;
   const prepared = prepareObjects(Object.fromEntries(readable), settingsReply, userData, apiUrl);
@@ -37,6 +40,21 @@ export function prepareLiveReply(
     else if (previous && Object.hasOwn(previous, imei)) collection[imei] = previous[imei];
   }
   return collection;
+}
+
+/**
+ * Whether a settings reply can replace the last one: a collection of unit objects. Settings that
+ * cannot be read, or an empty collection after units had settings, would strip every unit of its
+ * icon, and a unit without icon is not drawn; the last good settings stay instead.
+ */
+export function isUsableSettingsReply(reply: unknown, previous: unknown): boolean {
+  if (!isJsonObject(reply)) return false;
+  const members = Object.entries(reply);
+  if (members.length === 0) {
+    return !(isJsonObject(previous) && Object.keys(previous).length > 0);
+  }
+  if (Array.isArray(reply)) return false;
+  return members.every(([, unit]) => isJsonObject(unit) && !Array.isArray(unit));
 }
 
 /** A unit the map can show: an object whose rows are lists and whose newest position is real. */
