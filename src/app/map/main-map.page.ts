@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
 import { TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
-import { filter } from 'rxjs';
+import { distinctUntilChanged, filter, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { NavigationService } from '../core/navigation.service';
@@ -373,10 +373,16 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   private followPanelState(): void {
-    this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => {
-      this.backBtn.set(state);
-      this.closeSettings();
-    });
+    const states = this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef));
+    states.subscribe((state) => this.backBtn.set(state));
+    // Another panel opening closes the popover; the same panel pressed again does not.
+    states
+      .pipe(
+        map((state) => state.forward),
+        distinctUntilChanged(),
+        filter((panel) => panel !== undefined),
+      )
+      .subscribe(() => this.closeSettings());
   }
 }
 
