@@ -14,12 +14,10 @@ import { addSharp, optionsOutline, remove } from 'ionicons/icons';
 import { TranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { distinctUntilChanged, filter, map } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { DataService } from '../core/data.service';
 import { NavigationService } from '../core/navigation.service';
 import { PanelState } from '../core/panel-state';
 import { GeolocationReader } from '../core/platform/geolocation';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { UtilService } from '../core/util.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
@@ -35,7 +33,6 @@ import { UnitOnMap, UnitsLayer } from './layers/units-layer';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
-import { isMapSupplierId } from './map-layer.models';
 import { StatusBannerComponent } from './status-banner.component';
 import { UNIT_REDRAW } from './unit-redraw';
 
@@ -63,7 +60,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
-  private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(GeolocationReader);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -291,7 +287,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const first = defaultTileLayer();
     this.currentMap.set(first);
     first.addTo(map);
-    void this.storedLayer().then((stored) => {
+    void this.maps.storedLayer().then((stored) => {
       // The user may have chosen a layer meanwhile; that choice stands.
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
@@ -300,20 +296,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
     this.units.addTo(map);
-  }
-
-  /** The stored layer choice when the catalogue holds it and it could be built, else none. */
-  private async storedLayer(): Promise<L.TileLayer | undefined> {
-    const layerId = this.store.get(environment.mapStoredkey);
-    const supplierId = this.store.get(environment.supplierMapStoredkey);
-    if (layerId === null || supplierId === null) return undefined;
-    await this.maps.waitLoadLayers();
-    const entry = isMapSupplierId(supplierId)
-      ? this.maps.mapLayers[supplierId]?.maps.find((candidate) => candidate.id === layerId)
-      : undefined;
-    if (!entry?.available || !entry.map) return undefined;
-    this.maps.changeActiveMap(supplierId, layerId);
-    return entry.map;
   }
 
   private async showDevicesOnMap(): Promise<void> {
