@@ -21,8 +21,8 @@ import { SessionWatch } from './session-watch';
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** The status text of a request that ran out of time; its status is 0, as for no connection. */
 export const TIMED_OUT = 'Timeout';
-/** The statuses with which a server says it no longer knows the session. */
-const SESSION_REFUSED = new Set([401, 403]);
+/** The status with which a server says it does not know the session (403 only refuses a right). */
+const SESSION_REFUSED = 401;
 
 /** Why a request brought no usable reply: no connection (status 0), an error status, or a body that is not JSON. */
 export interface ApiFailure {
@@ -95,7 +95,7 @@ export class ApiClient {
     // A refused sign-in is no lost session.
     if (path === environment.login) return;
     if (result.ok) this.session.markAlive();
-    else if (SESSION_REFUSED.has(result.failure.status)) this.session.markEnded();
+    else if (result.failure.status === SESSION_REFUSED) this.session.markEnded();
   }
 }
 
