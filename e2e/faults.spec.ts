@@ -153,6 +153,9 @@ test('a sign-in that is neither accepted nor refused says the server could not b
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText(text);
     await expect(alert).not.toContainText('<');
+    await page.screenshot({
+      path: `test-results/screens/sign-in-${fault.name.replace(/\W+/g, '-')}.png`,
+    });
     await expect(overlays(page)).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
