@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  finalize,
+  firstValueFrom,
+  of,
+  shareReplay,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
@@ -123,8 +131,8 @@ export class DeviceService {
     if (this.settingsPending) return;
     this.settingsPending = true;
     const body = { cmd: 'load_object_data' };
-    this.api.post(environment.load_object_data, body, { overlay: show }).subscribe((result) => {
-      this.settingsPending = false;
+    const request = this.api.post(environment.load_object_data, body, { overlay: show });
+    request.pipe(finalize(() => (this.settingsPending = false))).subscribe((result) => {
       if (!result.ok || !isUsableSettingsReply(result.reply, this.objectDataSubject.value)) {
         // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
         if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
