@@ -26,9 +26,21 @@ export function isStale(state: string, reported: number | undefined, now: number
 export function ageText(reported: number, now: number, language: string): string {
   // A phone clock a little behind the server's gives a time just ahead: that is "now".
   const age = Math.max(0, now - reported);
-  const format = new Intl.RelativeTimeFormat(language, { numeric: 'auto', style: 'short' });
+  const format = formatter(language);
   if (age < MINUTE) return format.format(-Math.floor(age / SECOND), 'second');
   if (age < HOUR) return format.format(-Math.floor(age / MINUTE), 'minute');
   if (age < DAY) return format.format(-Math.floor(age / HOUR), 'hour');
   return format.format(-Math.floor(age / DAY), 'day');
+}
+
+// Every card of a large fleet asks once a second: one formatter per language serves them all.
+const formatters = new Map<string, Intl.RelativeTimeFormat>();
+
+function formatter(language: string): Intl.RelativeTimeFormat {
+  let format = formatters.get(language);
+  if (!format) {
+    format = new Intl.RelativeTimeFormat(language, { numeric: 'auto', style: 'short' });
+    formatters.set(language, format);
+  }
+  return format;
 }
