@@ -148,13 +148,17 @@ test.describe('own position', () => {
     await expect(button.locator('img')).toHaveAttribute('src', /expand\.svg$/);
   });
 
-  test('a refused position draws nothing and keeps the button on', async ({ page }) => {
+  test('a refused position draws nothing, says that location is off and leaves no veil', async ({
+    page,
+  }) => {
     await openMainScreen(page);
     const button = page.locator('ion-button.own-position');
     await button.click();
-    await page.clock.runFor(7000);
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-toast')).toContainText('Location is turned off');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('#mapId .gps_ring')).toHaveCount(0);
-    await expect(button.locator('img')).toHaveAttribute('src', /reduce\.svg$/);
+    await expect(button.locator('img')).toHaveAttribute('src', /expand\.svg$/);
   });
 });
 

@@ -41,6 +41,9 @@ class RecordingLoop implements RefreshLoop {
     this.calls.push('stop');
     this.intervalCall = undefined;
   }
+  refreshNow(): void {
+    this.calls.push('now');
+  }
 }
 
 describe('ConnectionService', () => {
@@ -53,25 +56,25 @@ describe('ConnectionService', () => {
     expect(flag()).toBe(false);
   });
 
-  it('stops the loop with a toast when the network goes and restarts it when it comes back', () => {
+  it('stops the loop with a toast when the network goes, and restarts it with a round at once when it comes back', () => {
     const { connection, changes, toasts } = setUp(true);
     const loop = new RecordingLoop();
     connection.attachRefreshLoop(loop);
     connection.init();
     changes.next(false);
     changes.next(true);
-    expect(loop.calls).toEqual(['stop', 'start']);
+    expect(loop.calls).toEqual(['stop', 'start', 'now']);
     expect(toasts).toEqual(['UTIL.notInternet', 'UTIL.conectedInt']);
   });
 
-  it('shows no toast when the network returns while the loop holds a timer', () => {
+  it('shows no toast when the network returns while the loop holds a timer, but refreshes at once', () => {
     const { connection, changes, toasts } = setUp(true);
     const loop = new RecordingLoop();
     loop.intervalCall = 7;
     connection.attachRefreshLoop(loop);
     connection.init();
     changes.next(true);
-    expect(loop.calls).toEqual([]);
+    expect(loop.calls).toEqual(['now']);
     expect(toasts).toEqual([]);
   });
 

@@ -45,9 +45,11 @@ export class ConnectionService {
     this.store.setJson(environment.connectedStatus, online);
     this.connectedSubject.next(online);
     if (online) {
-      if (this.loop?.intervalCall !== undefined) return;
-      this.loop?.startIntervalRefresh();
-      this.toast('UTIL.conectedInt');
+      const running = this.loop?.intervalCall !== undefined;
+      if (!running) this.loop?.startIntervalRefresh();
+      // What failed or aged while offline is asked for at once, not one interval later.
+      this.loop?.refreshNow();
+      if (!running) this.toast('UTIL.conectedInt');
     } else {
       this.loop?.stopForNetworkLoss();
       this.toast('UTIL.notInternet');

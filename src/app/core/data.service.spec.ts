@@ -7,9 +7,16 @@ import { GeoService } from '../server/geo.service';
 import { NotificationService } from '../server/notification.service';
 import { ConnectionService } from './connection.service';
 import { DataService } from './data.service';
+import { UtilService } from './util.service';
 
 /** The services the loop drives, recording what it asks of them. */
-function setUp(loaded: { user: boolean; units: boolean; zones?: boolean; all?: boolean }) {
+function setUp(loaded: {
+  user: boolean;
+  units: boolean;
+  zones?: boolean;
+  settings?: boolean;
+  all?: boolean;
+}) {
   localStorage.clear();
   const calls: string[] = [];
   const record = (name: string) => (show?: boolean) =>
@@ -17,7 +24,7 @@ function setUp(loaded: { user: boolean; units: boolean; zones?: boolean; all?: b
   const done = loaded.all ?? false;
   const devices = {
     alreadyDeviceLoaded: loaded.units,
-    object_dataBoolean: done,
+    object_dataBoolean: loaded.settings ?? done,
     load_object_data: record('load_object_data'),
     load_object_info: record('load_object_info'),
   };
@@ -34,9 +41,14 @@ function setUp(loaded: { user: boolean; units: boolean; zones?: boolean; all?: b
     load_last_event: record('load_last_event'),
   };
   const maps = { loadLayer: done, defineMapLayers: record('defineMapLayers') };
+  const util = { isOnPauseNoObs: false };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthService, useValue: { user_dataBoolean: loaded.user } },
+      {
+        provide: AuthService,
+        useValue: { user_dataBoolean: loaded.user, load_user_data: record('load_user_data') },
+      },
+      { provide: UtilService, useValue: util },
       { provide: DeviceService, useValue: devices },
       { provide: GeoService, useValue: geo },
       { provide: NotificationService, useValue: notifications },
@@ -44,7 +56,13 @@ function setUp(loaded: { user: boolean; units: boolean; zones?: boolean; all?: b
       { provide: ConnectionService, useValue: { attachRefreshLoop: () => undefined } },
     ],
   });
-  return { data: TestBed.inject(DataService), calls };
+  const data = TestBed.inject(DataService);
+  /** The main screen's start: its loads go out and the loop starts. */
+  const begin = () => {
+    data.loadAllmyData();
+    calls.length = 0;
+  };
+  return { data, calls, begin, util };
 }
 
 const online = (value: boolean) =>
@@ -54,19 +72,61 @@ describe('DataService refresh loop', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('starts no timer before the user data has arrived', () => {
-    const { data, calls } = setUp({ user: false, units: true, all: true });
+  it('starts no timer before the main screen has started its loads', () => {
+    const { data, calls } = setUp({ user: true, units: true, all: true });
     online(true);
     data.startIntervalRefresh();
+    data.refreshNow();
     vi.advanceTimersByTime(30_000);
     expect(data.intervalCall).toBeUndefined();
     expect(calls).toEqual([]);
   });
 
-  it('reloads the units without overlay every 10 s, not before', () => {
-    const { data, calls } = setUp({ user: true, units: true, all: true });
+  it('starts every load of the main screen and the loop, whether or not anything arrives', () => {
+    const { data, calls } = setUp({ user: false, units: false });
     online(true);
-    data.startIntervalRefresh();
+    data.loadAllmyData();
+    expect(calls).toEqual([
+      'load_user_data',
+      'geo_zone',
+      'geo_markers',
+      'geo_route',
+      'load_last_event',
+      'load_object_data',
+    ]);
+    expect(data.intervalCall).toBeDefined();
+  });
+
+  it.each([
+    ['neither settings nor units', false, ['load_object_data(false)']],
+    ['settings but no units', true, ['load_object_info(false)']],
+  ])(
+    'retries the user data and the first units quietly while %s have arrived',
+    (_case, settings, unitCalls) => {
+      const { calls, begin } = setUp({ user: false, units: false, settings, all: true });
+      online(true);
+      begin();
+      vi.advanceTimersByTime(10_000);
+      expect(calls.filter((call) => !call.startsWith('load_user_data'))).toEqual(unitCalls);
+      expect(calls).toContain('load_user_data(false)');
+    },
+  );
+
+  it('runs a round at once when asked, but not while the app is paused', () => {
+    const { data, calls, begin, util } = setUp({ user: true, units: true, all: true });
+    online(true);
+    begin();
+    data.refreshNow();
+    expect(calls).toEqual(['load_object_data(false)', 'load_object_info(false)']);
+    util.isOnPauseNoObs = true;
+    data.refreshNow();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('reloads the units without overlay every 10 s, not before', () => {
+    const { calls, begin } = setUp({ user: true, units: true, all: true });
+    online(true);
+    begin();
     vi.advanceTimersByTime(9999);
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -79,32 +139,32 @@ describe('DataService refresh loop', () => {
     ['the network flag is false', false],
     ['the network flag was never written', null],
   ])('does nothing on a tick while %s', (_case, flag) => {
-    const { data, calls } = setUp({ user: true, units: true, all: false });
+    const { calls, begin } = setUp({ user: false, units: true, all: false });
     if (flag !== null) online(flag);
-    data.startIntervalRefresh();
+    begin();
     vi.advanceTimersByTime(10_000);
     expect(calls).toEqual([]);
   });
 
-  it('skips the units while the map follows a unit but retries every missing load with its overlay', () => {
-    const { data, calls } = setUp({ user: true, units: true, zones: true, all: false });
+  it('skips the units while the map follows a unit but retries every missing load without overlay', () => {
+    const { data, calls, begin } = setUp({ user: true, units: true, zones: true, all: false });
     online(true);
+    begin();
     data.appBussy = true;
-    data.startIntervalRefresh();
     vi.advanceTimersByTime(10_000);
     expect(calls).toEqual([
-      'geo_markers',
-      'geo_route',
-      'load_last_event',
-      'load_object_data',
+      'geo_markers(false)',
+      'geo_route(false)',
+      'load_last_event(false)',
+      'load_object_data(false)',
       'defineMapLayers',
     ]);
   });
 
   it('never runs two timers: a second start replaces the first', () => {
-    const { data, calls } = setUp({ user: true, units: true, all: true });
+    const { data, calls, begin } = setUp({ user: true, units: true, all: true });
     online(true);
-    data.startIntervalRefresh();
+    begin();
     vi.advanceTimersByTime(5000);
     data.startIntervalRefresh();
     vi.advanceTimersByTime(10_000);
@@ -112,9 +172,9 @@ describe('DataService refresh loop', () => {
   });
 
   it('keeps the handle when paused and forgets it on a network loss', () => {
-    const { data, calls } = setUp({ user: true, units: true, all: true });
+    const { data, calls, begin } = setUp({ user: true, units: true, all: true });
     online(true);
-    data.startIntervalRefresh();
+    begin();
     data.clearInterval();
     expect(data.intervalCall).toBeDefined();
     vi.advanceTimersByTime(20_000);

@@ -8,10 +8,15 @@ import { NotificationService } from '../server/notification.service';
 import { ConnectionService } from './connection.service';
 import { KeyValueStore } from './platform/key-value-store';
 import { RefreshLoop } from './refresh-loop';
+import { UtilService } from './util.service';
 
 const REFRESH_MS = 10_000;
 
-/** The 10-second refresh loop of the main screen: reloads the units and retries what never arrived. */
+/**
+ * The loads of the main screen and the 10-second refresh loop that reloads the units and retries
+ * every load that has not arrived yet, whichever failed first: no failed first load can leave the
+ * screen empty for the run.
+ */
 @Injectable({ providedIn: 'root' })
 export class DataService implements RefreshLoop {
   private readonly auth = inject(AuthService);
@@ -20,6 +25,9 @@ export class DataService implements RefreshLoop {
   private readonly notifications = inject(NotificationService);
   private readonly maps = inject(MapService);
   private readonly store = inject(KeyValueStore);
+  private readonly util = inject(UtilService);
+  /** The main screen has started its loads; before that there is nothing to refresh. */
+  private started = false;
 
   /** The handle of the one repeating timer, or undefined. */
   intervalCall: ReturnType<typeof setInterval> | undefined;
@@ -30,9 +38,24 @@ export class DataService implements RefreshLoop {
     inject(ConnectionService).attachRefreshLoop(this);
   }
 
-  /** Starts the loop if the user data has been loaded; a running timer is replaced, never doubled. */
+  /** Starts every load of the main screen without waiting for a reply, and the refresh loop. */
+  loadAllmyData(): void {
+    this.started = true;
+    this.auth.load_user_data();
+    this.geo.geo_zone();
+    this.geo.geo_markers();
+    this.geo.geo_route();
+    this.notifications.load_last_event();
+    this.devices.load_object_data();
+    this.startIntervalRefresh();
+  }
+
+  /**
+   * Starts the loop once the main screen has started its loads, whether or not they arrived: the
+   * loop is what retries them. A running timer is replaced, never doubled.
+   */
   startIntervalRefresh(): void {
-    if (!this.auth.user_dataBoolean) return;
+    if (!this.started) return;
     this.clearInterval();
     this.intervalCall = setInterval(() => this.tick(), REFRESH_MS);
   }
@@ -48,17 +71,30 @@ export class DataService implements RefreshLoop {
     this.intervalCall = undefined;
   }
 
+  /** Runs one round of the loop now, as when the network has come back; nothing while paused. */
+  refreshNow(): void {
+    if (this.started && !this.util.isOnPauseNoObs) this.tick();
+  }
+
+  // Retries go without the busy overlay: against a server that hangs, an overlay per retry would
+  // block the screen for good, and the banner of the main screen already says the map is not current.
   private tick(): void {
     if (this.store.getJson(environment.connectedStatus) !== true) return;
-    if (this.devices.alreadyDeviceLoaded && !this.appBussy) {
-      this.devices.load_object_data(false);
-      this.devices.load_object_info(false);
+    if (!this.appBussy) {
+      if (this.devices.alreadyDeviceLoaded) {
+        this.devices.load_object_data(false);
+        this.devices.load_object_info(false);
+      } else if (this.devices.object_dataBoolean) {
+        this.devices.load_object_info(false);
+      }
     }
-    if (!this.geo.geoZoneLoadedBoolean) this.geo.geo_zone();
-    if (!this.geo.geoMarkerLoadedBoolean) this.geo.geo_markers();
-    if (!this.geo.geoRouteLoadedBoolean) this.geo.geo_route();
-    if (!this.notifications.notificationLoadedBoolean) this.notifications.load_last_event();
-    if (!this.devices.object_dataBoolean) this.devices.load_object_data();
+    if (!this.auth.user_dataBoolean) this.auth.load_user_data(false);
+    if (!this.geo.geoZoneLoadedBoolean) this.geo.geo_zone(false);
+    if (!this.geo.geoMarkerLoadedBoolean) this.geo.geo_markers(false);
+    if (!this.geo.geoRouteLoadedBoolean) this.geo.geo_route(false);
+    if (!this.notifications.notificationLoadedBoolean) this.notifications.load_last_event(false);
+    // Without settings no live state was asked for: this load goes on to it.
+    if (!this.devices.object_dataBoolean) this.devices.load_object_data(false);
     if (!this.maps.loadLayer) this.maps.defineMapLayers();
   }
 }

@@ -13,20 +13,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
 import L from 'leaflet';
-import { filter } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { distinctUntilChanged, filter, map } from 'rxjs';
 import { DataService } from '../core/data.service';
 import { NavigationService } from '../core/navigation.service';
 import { PanelState } from '../core/panel-state';
 import { GeolocationReader } from '../core/platform/geolocation';
-import { KeyValueStore } from '../core/platform/key-value-store';
 import { UtilService } from '../core/util.service';
-import { AuthService } from '../server/auth.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
-import { NotificationService } from '../server/notification.service';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
 import { defaultTileLayer } from './layers/default-layer';
@@ -41,7 +37,7 @@ import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
-import { isMapSupplierId } from './map-layer.models';
+import { StatusBannerComponent } from './status-banner.component';
 import { UNIT_REDRAW } from './unit-redraw';
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
@@ -51,25 +47,32 @@ const FOLLOW_BUSY_MS = 3000;
 const FIRST_DRAW_OVERLAY_MS = 10_000;
 const POSITION_TIMEOUT_MS = 6000;
 const POSITION_OVERLAY_MS = 5000;
+const LOCATION_OFF_TOAST_MS = 4000;
 
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MapSelectorPanel, BottomDrawer],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    MapSelectorPanel,
+    BottomDrawer,
+    StatusBannerComponent,
+  ],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
+  host: { '(document:keydown.escape)': 'closeSettings()' },
 })
 export class MainMapPage implements OnInit, ViewDidEnter {
-  private readonly auth = inject(AuthService);
   private readonly devices = inject(DeviceService);
   private readonly geo = inject(GeoService);
-  private readonly notifications = inject(NotificationService);
   private readonly maps = inject(MapService);
   private readonly data = inject(DataService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
-  private readonly store = inject(KeyValueStore);
   private readonly geolocation = inject(GeolocationReader);
   private readonly translate = inject(TranslateService);
   private readonly guidance = inject(DrawGuidance);
@@ -103,6 +106,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** The first drawing of the units has not happened yet. */
   private alreadyInit = true;
+  /**
+   * The view has been fitted to the units once. The first drawing does it, or, when it had no unit
+   * to show (a failed or empty first load), the first drawing that has some.
+   */
+  private fitted = false;
   private loaded = false;
   private devicesOnMap: UnitOnMap[] = [];
   /** The unit followed last. */
@@ -219,6 +227,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.showSettings.update((open) => !open);
   }
 
+  /** The settings popover goes on a tap on the map, on Escape and when a panel opens. */
+  protected closeSettings(): void {
+    this.showSettings.set(false);
+  }
+
   /** Shows the phone's own position once, or removes it and goes back to the units. */
   protected async toogleMyLocation(): Promise<void> {
     if (!this.map || !this.ownPosition) return;
@@ -230,8 +243,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     }
     this.watch.set(true);
     const overlay = await this.busy.show();
-    setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
+    const overlayTimer = setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
     await this.getCurrentPosition();
+    clearTimeout(overlayTimer);
+    overlay.dismiss();
   }
 
   private async getCurrentPosition(): Promise<void> {
@@ -244,13 +259,19 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       const bounds = this.ownPosition.show(fix.lat, fix.lng, fix.accuracy);
       this.map.flyToBounds(bounds, { maxZoom: 15 });
     } catch {
-      // Refused, failed or too slow: nothing is drawn and the next press turns the position off.
+      // Refused, failed or too slow: the user is told, and the button is off again.
+      this.watch.set(false);
+      void this.util.showToastTop(
+        this.translate.instant('GEOCERCA.disableLocate'),
+        '',
+        LOCATION_OFF_TOAST_MS,
+      );
     }
   }
 
-  private async firstDisplay(): Promise<void> {
-    await this.createMap();
-    this.loadAllmyData();
+  private firstDisplay(): void {
+    this.createMap();
+    this.data.loadAllmyData();
     this.devices.objectInfo
       .pipe(
         filter((collection): collection is DeviceCollection => collection !== undefined),
@@ -265,18 +286,28 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       });
   }
 
-  private async createMap(): Promise<void> {
+  /**
+   * Creates the map with the default tile layer and its layer groups at once. A stored tile layer
+   * takes the default's place once the catalogue is built, which cannot happen offline; the units
+   * and zones never wait for it.
+   */
+  private createMap(): void {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
     // The view is mirrored on the element, where tests and assistive checks can read it.
     map.on('moveend zoomend', () => mirrorView(map, element));
     mirrorView(map, element);
+    map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
-    const layer = await this.storedLayer();
-    this.currentMap.set(layer);
-    layer.addTo(map);
+    const first = defaultTileLayer();
+    this.currentMap.set(first);
+    first.addTo(map);
+    void this.maps.storedLayer().then((stored) => {
+      // The user may have chosen a layer meanwhile; that choice stands.
+      if (stored && this.currentMap() === first) this.onChangeMap(stored);
+    });
     this.layers = createLayerStack(map);
     this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
@@ -285,30 +316,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
     this.units.addTo(map);
-  }
-
-  /** The stored layer choice when the catalogue holds it and it could be built, else the default layer. */
-  private async storedLayer(): Promise<L.TileLayer> {
-    const layerId = this.store.get(environment.mapStoredkey);
-    const supplierId = this.store.get(environment.supplierMapStoredkey);
-    if (layerId === null || supplierId === null) return defaultTileLayer();
-    await this.maps.waitLoadLayers();
-    const entry = isMapSupplierId(supplierId)
-      ? this.maps.mapLayers[supplierId]?.maps.find((candidate) => candidate.id === layerId)
-      : undefined;
-    if (!entry?.available || !entry.map) return defaultTileLayer();
-    this.maps.changeActiveMap(supplierId, layerId);
-    return entry.map;
-  }
-
-  /** Starts every load of the screen without waiting for a reply. */
-  private loadAllmyData(): void {
-    this.auth.load_user_data();
-    this.geo.geo_zone();
-    this.geo.geo_markers();
-    this.geo.geo_route();
-    this.notifications.load_last_event();
-    this.devices.load_object_data();
   }
 
   private async showDevicesOnMap(): Promise<void> {
@@ -320,10 +327,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       : undefined;
     try {
       this.units.draw(this.devicesOnMap);
-      if (firstRun) {
-        this.data.startIntervalRefresh();
-        this.fitUnits();
-      }
+      if (!this.fitted) this.fitted = this.fitUnits();
     } catch (error) {
       console.error('The units could not be drawn', error);
     } finally {
@@ -332,9 +336,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     }
   }
 
-  private fitUnits(): void {
+  /** Flies to fit every unit marker; false when there was none to fit. */
+  private fitUnits(): boolean {
     const bounds = this.units.bounds();
-    if (this.map && bounds.isValid()) this.map.flyToBounds(bounds);
+    if (!this.map || !bounds.isValid()) return false;
+    this.map.flyToBounds(bounds);
+    return true;
   }
 
   private followFocusRequests(): void {
@@ -368,9 +375,16 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   private followPanelState(): void {
-    this.navigation.itemSelected
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((state) => this.backBtn.set(state));
+    const states = this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef));
+    states.subscribe((state) => this.backBtn.set(state));
+    // Another panel opening closes the popover; the same panel pressed again does not.
+    states
+      .pipe(
+        map((state) => state.forward),
+        distinctUntilChanged(),
+        filter((panel) => panel !== undefined),
+      )
+      .subscribe(() => this.closeSettings());
   }
 }
 

@@ -243,6 +243,31 @@ describe('MapService', () => {
     expect(answer).toBe(true);
   });
 
+  it.each([
+    ['google', 'gsat', 'gsat'],
+    ['bing', 'no-such-layer', undefined],
+    ['bing', 'broad', 'broad'],
+    ['nowhere', 'gsat', undefined],
+    [null, 'gsat', undefined],
+  ])(
+    'storedLayer with supplier %j and layer %j gives %j once the catalogue is built',
+    async (supplier, layer, expected) => {
+      const { service } = setUp();
+      setOnline(true);
+      if (supplier !== null) localStorage.setItem('supplierMapStoredKeyVl', supplier);
+      else localStorage.removeItem('supplierMapStoredKeyVl');
+      localStorage.setItem('mapStoredKeyVl', layer);
+      let stored: L.TileLayer | undefined | 'waiting' = 'waiting';
+      void service.storedLayer().then((value) => (stored = value));
+      await build(service);
+      await vi.advanceTimersByTimeAsync(1000);
+      const active = entries(service.mapLayers).filter((entry) => entry.active);
+      const expectedLayer = entries(service.mapLayers).find((entry) => entry.id === expected)?.map;
+      expect(stored).toBe(expected === undefined ? undefined : expectedLayer);
+      expect(active.map((entry) => entry.id)).toEqual(expected === undefined ? [] : [expected]);
+    },
+  );
+
   it('waitLoadLayers keeps looking while the phone is offline and answers every caller after a later build', async () => {
     const { service } = setUp();
     setOnline(false);

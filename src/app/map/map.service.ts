@@ -7,7 +7,13 @@ import { mapAttribution } from '../../environments/map-settings';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { BingLayer } from './bing-layer';
 import { CatalogueSupplier, googleSubdomains, mapCatalogue, tileTemplate } from './map-catalogue';
-import { MapLayerEntry, MapLayers, MapSupplier, MapSupplierId } from './map-layer.models';
+import {
+  MapLayerEntry,
+  MapLayers,
+  MapSupplier,
+  MapSupplierId,
+  isMapSupplierId,
+} from './map-layer.models';
 import { BING_METADATA_FETCH, MAP_SETTINGS, MapSettings } from './map-layer.tokens';
 
 const BUILD_DELAY_MS = 1000;
@@ -69,6 +75,23 @@ export class MapService {
         resolve(true);
       }, WAIT_POLL_MS);
     });
+  }
+
+  /**
+   * The tile layer the user chose last, once the catalogue is complete, marked as the active choice;
+   * none when nothing is stored or the catalogue lacks it or could not build it.
+   */
+  async storedLayer(): Promise<L.TileLayer | undefined> {
+    const layerId = this.store.get(environment.mapStoredkey);
+    const supplierId = this.store.get(environment.supplierMapStoredkey);
+    if (layerId === null || supplierId === null) return undefined;
+    await this.waitLoadLayers();
+    const entry = isMapSupplierId(supplierId)
+      ? this.mapLayers[supplierId]?.maps.find((candidate) => candidate.id === layerId)
+      : undefined;
+    if (!entry?.available || !entry.map) return undefined;
+    this.changeActiveMap(supplierId, layerId);
+    return entry.map;
   }
 
   /** Marks the chosen supplier and layer; every other supplier and layer is unmarked. */

@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiClient, ApiResult } from './api-client';
+import { firstValueFrom } from 'rxjs';
+import { ApiClient, ApiResult, REQUEST_TIMEOUT_MS, TIMED_OUT } from './api-client';
 import { BusyOverlay } from './busy-overlay';
+import { SessionWatch } from './session-watch';
 
 /** A busy overlay that records what happened to it. */
 class RecordingOverlay {
@@ -96,5 +98,81 @@ describe('ApiClient', () => {
       .subscribe();
     http.expectOne('/api/v1/main/fn_objects.php');
     expect(overlay.log).toEqual([]);
+  });
+
+  it('ends a request without a reply after the time limit as a failure, and the overlay goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { api, http, overlay } = setUp();
+      const results: ApiResult[] = [];
+      api.post('/api/v1/main/fn_places.php', { cmd: 'load_zone_data' }).subscribe((result) => {
+        results.push(result);
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne('/api/v1/main/fn_places.php');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(results).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(results).toEqual([
+        { ok: false, failure: { status: 0, statusText: TIMED_OUT, body: null } },
+      ]);
+      expect(request.cancelled).toBe(true);
+      expect(overlay.log).toEqual(['shown', 'dismissed']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the session watch when the server no longer knows the session, and when it answers again', async () => {
+    const { api, http } = setUp();
+    const session = TestBed.inject(SessionWatch);
+    const ended = () => firstValueFrom(session.ended);
+    const post = (path: string) => api.post(path, { cmd: 'x' }, { overlay: false }).subscribe();
+
+    post('/api/v1/fn_connect.php');
+    http
+      .expectOne('/api/v1/fn_connect.php')
+      .flush('{}', { status: 401, statusText: 'Unauthorized' });
+    expect(await ended()).toBe(false);
+
+    post('/api/v1/main/fn_objects.php');
+    http
+      .expectOne('/api/v1/main/fn_objects.php')
+      .flush('{"error":true}', { status: 401, statusText: 'Unauthorized' });
+    expect(await ended()).toBe(true);
+
+    post('/api/v1/main/fn_objects.php');
+    http
+      .expectOne('/api/v1/main/fn_objects.php')
+      .flush('{"error":true}', { status: 500, statusText: 'Error' });
+    expect(await ended()).toBe(true);
+
+    post('/api/v1/main/fn_objects.php');
+    http.expectOne('/api/v1/main/fn_objects.php').flush('{}');
+    expect(await ended()).toBe(false);
+  });
+
+  it('sends a request equal to one on its way only once and hands its reply to both callers', async () => {
+    const { api, http } = setUp();
+    const results: ApiResult[] = [];
+    const post = (body: object) =>
+      api.post('/api/v1/main/fn_places.php', body, { overlay: false }).subscribe((result) => {
+        results.push(result);
+      });
+    post({ cmd: 'load_zone_data' });
+    post({ cmd: 'load_zone_data' });
+    post({ cmd: 'load_marker_data' });
+    const requests = http.match('/api/v1/main/fn_places.php');
+    expect(requests.map((request) => request.request.body.cmd)).toEqual([
+      'load_zone_data',
+      'load_marker_data',
+    ]);
+    requests[0].flush('{"1":{}}');
+    expect(results).toEqual([
+      { ok: true, reply: { 1: {} } },
+      { ok: true, reply: { 1: {} } },
+    ]);
+    post({ cmd: 'load_zone_data' });
+    expect(http.match('/api/v1/main/fn_places.php')).toHaveLength(1);
   });
 });

@@ -1,8 +1,28 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, of, switchMap, map, catchError, finalize } from 'rxjs';
+import {
+  Observable,
+  TimeoutError,
+  catchError,
+  finalize,
+  from,
+  map,
+  of,
+  share,
+  switchMap,
+  tap,
+  timeout,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { BusyHandle, BusyOverlay } from './busy-overlay';
+import { SessionWatch } from './session-watch';
+
+/** Every request ends: one that has no reply by then fails as if the server could not be reached. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** The status text of a request that ran out of time; its status is 0, as for no connection. */
+export const TIMED_OUT = 'Timeout';
+/** The status with which a server says it does not know the session (403 only refuses a right). */
+const SESSION_REFUSED = 401;
 
 /** Why a request brought no usable reply: no connection (status 0), an error status, or a body that is not JSON. */
 export interface ApiFailure {
@@ -24,18 +44,35 @@ export interface RequestOptions {
 export class ApiClient {
   private readonly http = inject(HttpClient);
   private readonly busy = inject(BusyOverlay);
+  private readonly session = inject(SessionWatch);
+  /** The requests on their way, by path and body. */
+  private readonly inFlight = new Map<string, Observable<ApiResult>>();
 
   /**
    * Posts `body` to `path`. With the overlay, the request goes out once the overlay is on screen and
    * the overlay goes after the subscriber has handled the result. The result never errors: a failure
-   * arrives as `{ ok: false }`.
+   * arrives as `{ ok: false }`, also when no reply came within `REQUEST_TIMEOUT_MS`. A request
+   * equal to one still on its way (same path, same body) is not sent again: it shares that reply,
+   * so that retries against a server that stalls cannot pile up.
    */
   post(path: string, body: object, options: RequestOptions = {}): Observable<ApiResult> {
     const overlay: Observable<BusyHandle | null> =
       options.overlay === false ? of(null) : from(this.busy.show());
     return overlay.pipe(
-      switchMap((handle) => this.send(path, body).pipe(finalize(() => handle?.dismiss()))),
+      switchMap((handle) => this.sendOnce(path, body).pipe(finalize(() => handle?.dismiss()))),
     );
+  }
+
+  private sendOnce(path: string, body: object): Observable<ApiResult> {
+    const key = `${path}\n${JSON.stringify(body)}`;
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+    const request = this.send(path, body).pipe(
+      finalize(() => this.inFlight.delete(key)),
+      share(),
+    );
+    this.inFlight.set(key, request);
+    return request;
   }
 
   private send(path: string, body: object): Observable<ApiResult> {
@@ -47,9 +84,18 @@ export class ApiClient {
         withCredentials: true,
       })
       .pipe(
+        timeout(REQUEST_TIMEOUT_MS),
         map((response) => readReply(response.status, response.statusText, response.body ?? '')),
         catchError((error: unknown) => of<ApiResult>({ ok: false, failure: toFailure(error) })),
+        tap((result) => this.watchSession(path, result)),
       );
+  }
+
+  private watchSession(path: string, result: ApiResult): void {
+    // A refused sign-in is no lost session.
+    if (path === environment.login) return;
+    if (result.ok) this.session.markAlive();
+    else if (result.failure.status === SESSION_REFUSED) this.session.markEnded();
   }
 }
 
@@ -63,6 +109,7 @@ function readReply(status: number, statusText: string, text: string): ApiResult 
 }
 
 function toFailure(error: unknown): ApiFailure {
+  if (error instanceof TimeoutError) return { status: 0, statusText: TIMED_OUT, body: null };
   if (!(error instanceof HttpErrorResponse)) return { status: 0, statusText: '', body: null };
   return { status: error.status, statusText: error.statusText, body: parseOrKeep(error.error) };
 }

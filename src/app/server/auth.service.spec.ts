@@ -130,16 +130,29 @@ describe('AuthService sign-in', () => {
     expect(results.at(-1)).toBe(alert === undefined ? undefined : false);
   });
 
-  it('changes nothing on a transport failure', async () => {
-    const { auth, api, nav, util, store, results } = setUp();
-    auth.login('demo', 'secret');
-    api.answer({ ok: false, failure: { status: 0, statusText: '', body: null } });
-    await settle();
-    expect(store.get(environment.logged)).toBeNull();
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-    expect(util.alertError).not.toHaveBeenCalled();
-    expect(results).toEqual([undefined]);
-  });
+  it.each([
+    ['no connection or no answer in time', 0, '', 'STATUS.signInUnreachable'],
+    [
+      'an HTML error page',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      'STATUS.signInWrongAnswer',
+    ],
+    ['a page that is not JSON', 200, '<html>login</html>', 'STATUS.signInWrongAnswer'],
+    ['cut-off JSON', 200, '{"token":"t0', 'STATUS.signInWrongAnswer'],
+  ])(
+    'says what went wrong after %s, and changes nothing else',
+    async (_case, status, body, alert) => {
+      const { auth, api, nav, util, store, results } = setUp();
+      auth.login('demo', 'secret');
+      api.answer({ ok: false, failure: { status, statusText: '', body } });
+      await settle();
+      expect(store.get(environment.logged)).toBeNull();
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(util.alertError.mock.calls).toEqual([[alert]]);
+      expect(results).toEqual([undefined]);
+    },
+  );
 });
 
 describe('AuthService session', () => {
@@ -171,6 +184,17 @@ describe('AuthService session', () => {
     expect(store.getJson(environment.logged)).toBe(false);
     expect(auth.user_dataBoolean).toBe(false);
     expect(lifecycle.restart).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a session the server no longer knows and starts again on the sign-in screen', async () => {
+    const { auth, api, secure, store, lifecycle } = await signedIn();
+    const sent = api.sent.length;
+    await auth.signInAgain();
+    expect(api.sent).toHaveLength(sent);
+    expect(secure.values.size).toBe(0);
+    expect(store.get(environment.userNamekey)).toBeNull();
+    expect(store.getJson(environment.logged)).toBe(false);
+    expect(lifecycle.restart).toHaveBeenCalledWith('/login');
   });
 
   it('keeps the user signed in when sign-out fails in transport', async () => {

@@ -11,7 +11,10 @@ import { ApiClient } from './api-client';
 import { BusyOverlay } from './busy-overlay';
 import { UserData } from './models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
-import { readSignInReply } from './sign-in-reply';
+import { readSignInReply, signInFailureKey } from './sign-in-reply';
+
+/** The address of the sign-in screen. */
+const SIGN_IN_PATH = '/login';
 
 /** A recovery-code check keeps the busy overlay up at least this long before it answers. */
 const CODE_CHECK_MS = 2000;
@@ -96,7 +99,11 @@ export class AuthService {
       w_token: true,
     };
     this.api.post(environment.login, body).subscribe(async (result) => {
-      if (!result.ok) return;
+      if (!result.ok) {
+        // Neither accepted nor refused: say so, without showing what the server sent.
+        await this.util.alertError(this.translate.instant(signInFailureKey(result.failure)));
+        return;
+      }
       const reading = readSignInReply(result.reply);
       if (reading.accepted) {
         await this.secure.set(environment.authorizationTokenKey, reading.accepted.token);
@@ -126,13 +133,26 @@ export class AuthService {
   }
 
   /** Loads the user data; the photo's file name becomes its full address. */
-  load_user_data(): void {
-    this.api.post(environment.load_user_data, { cmd: 'load_user_data' }).subscribe((result) => {
+  load_user_data(show = true): void {
+    const body = { cmd: 'load_user_data' };
+    this.api.post(environment.load_user_data, body, { overlay: show }).subscribe((result) => {
       if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
       const reply = result.reply as Record<string, unknown>;
       const image = typeof reply['image'] === 'string' ? reply['image'] : '';
       this.publishUserData({ ...reply, image: environment.imgUrl + image });
     });
+  }
+
+  /**
+   * Leaves a session the server no longer knows: the stored session is dropped and the app starts
+   * afresh on the sign-in screen.
+   */
+  async signInAgain(): Promise<void> {
+    await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+    this.store.remove(environment.userNamekey);
+    this.authenticated = false;
+    this.publishUserData(undefined);
+    this.lifecycle.restart(SIGN_IN_PATH);
   }
 
   /** Uploads a new profile photo (a data URL with base64 JPEG content), then reloads the user data. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiResult } from './api-client';
 import { AuthService } from './auth.service';
@@ -9,6 +9,7 @@ import { BusyOverlay } from './busy-overlay';
 import { DeviceService } from './device.service';
 import { DeviceCommand } from './models/device-command';
 import { UserData } from './models/user-data';
+import { Freshness, UnitsFreshness } from './units-freshness';
 
 /** A busy overlay that records what happened to it, in one log with the test's own marks. */
 class RecordingOverlay {
@@ -108,13 +109,62 @@ describe('DeviceService', () => {
     expect(overlay.count('shown')).toBe(overlay.count('dismissed'));
   });
 
-  it('loads only the settings, without an overlay, when asked not to show one', () => {
+  it('loads only the settings, without an overlay, when asked not to show one once units are out', () => {
     const { service, http, overlay } = setUp();
+    service.alreadyDeviceLoaded = true;
     service.load_object_data(false);
     http.expectOne(url(environment.load_object_data)).flush({});
     expect(service.object_dataBoolean).toBe(true);
     http.expectNone(url(environment.load_object_info));
     expect(overlay.log).toEqual([]);
+  });
+
+  it('goes on quietly from the settings to the live units while none have been prepared', async () => {
+    const { service, http, overlay } = setUp();
+    service.load_object_data(false);
+    http.expectOne(url(environment.load_object_data)).flush({});
+    await settle();
+    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    await settle();
+    expect(service.alreadyDeviceLoaded).toBe(true);
+    // Only the first preparation's own overlay.
+    expect(overlay.log).toEqual(['shown', 'dismissed']);
+  });
+
+  it('sends no second load of a kind while one is on its way', async () => {
+    const { service, http } = setUp();
+    service.alreadyDeviceLoaded = true;
+    service.load_object_data(false);
+    service.load_object_info(false);
+    await settle();
+    service.load_object_data(false);
+    service.load_object_info(false);
+    await settle();
+    http.expectOne(url(environment.load_object_data)).flush({});
+    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    await settle();
+    service.load_object_info(false);
+    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    await settle();
+  });
+
+  it('keeps the last good units after a live reply of the wrong shape, and says the refresh failed', async () => {
+    const { service, http } = setUp();
+    const freshness = TestBed.inject(UnitsFreshness);
+    let state: Freshness | undefined;
+    freshness.state.subscribe((value) => (state = value));
+    service.load_object_info(false);
+    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    await settle();
+    const good = await firstValueFrom(service.objectInfo);
+    expect(state?.failing).toBe(false);
+    const lastGood = state?.lastGood;
+
+    service.load_object_info(false);
+    http.expectOne(url(environment.load_object_info)).flush([1, 2, 3]);
+    await settle();
+    expect(await firstValueFrom(service.objectInfo)).toBe(good);
+    expect(state).toEqual({ lastGood, failing: true });
   });
 
   it('holds its overlay, and a first-preparation one, until the units are out', async () => {
@@ -127,7 +177,7 @@ describe('DeviceService', () => {
     expect(overlay.log).toEqual(['shown', 'shown', 'dismissed', 'published', 'dismissed']);
 
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush({});
+    http.expectOne(url(environment.load_object_info)).flush(liveReply);
     await settle();
     expect(overlay.log.slice(5)).toEqual(['published']);
   });

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  finalize,
+  firstValueFrom,
+  of,
+  shareReplay,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
@@ -11,9 +19,10 @@ import { ObjectSettingsReply } from './models/object-settings';
 import { HistoryRequest, RouteHistory } from './models/route-history';
 import { UserData } from './models/user-data';
 import { readNumber } from './numeric-value';
-import { prepareObjects } from './prepare-objects';
+import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { readRouteHistory } from './read-route-history';
 import { getColorState as colourOfState } from './state-colour';
+import { UnitsFreshness } from './units-freshness';
 
 /** A named request to the history panel, with its argument when it takes one. */
 export interface DataByEventMessage {
@@ -31,6 +40,7 @@ const NOT_SENT: ApiResult = { ok: false, failure: { status: 0, statusText: '', b
 export class DeviceService {
   private readonly api = inject(ApiClient);
   private readonly busy = inject(BusyOverlay);
+  private readonly freshness = inject(UnitsFreshness);
 
   private readonly objectInfoSubject = new BehaviorSubject<DeviceCollection | undefined>(undefined);
   private readonly objectDataSubject = new BehaviorSubject<ObjectSettingsReply | undefined>(
@@ -46,6 +56,12 @@ export class DeviceService {
   private readonly commandsSubject = new BehaviorSubject<CommandsReply | undefined>(undefined);
   private readonly dataByEventSubject = new Subject<DataByEventMessage>();
   private userData: UserData | undefined;
+  /**
+   * A load of the same kind is on its way. A refresh does not send another meanwhile: against a
+   * server that stalls, requests would pile up until they hold every connection of the browser.
+   */
+  private settingsPending = false;
+  private livePending = false;
 
   /** The prepared units keyed by IMEI; absent until the first preparation, never cleared after. */
   readonly objectInfo = this.objectInfoSubject.asObservable();
@@ -107,20 +123,35 @@ export class DeviceService {
     this.commandsSubject.next(value);
   }
 
-  /** Loads the units' settings; with the overlay shown it goes on to load their live state. */
+  /**
+   * Loads the units' settings; with the overlay shown, or while no live state has been prepared
+   * yet, it goes on to load their live state. Nothing is sent while a settings load is pending.
+   */
   load_object_data(show = true): void {
+    if (this.settingsPending) return;
+    this.settingsPending = true;
     const body = { cmd: 'load_object_data' };
-    this.api.post(environment.load_object_data, body, { overlay: show }).subscribe((result) => {
-      if (!result.ok || !isJsonObject(result.reply)) return;
+    const request = this.api.post(environment.load_object_data, body, { overlay: show });
+    request.pipe(finalize(() => (this.settingsPending = false))).subscribe((result) => {
+      if (!result.ok || !isUsableSettingsReply(result.reply, this.objectDataSubject.value)) {
+        // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
+        if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
+        return;
+      }
       this.setObject_data(result.reply as ObjectSettingsReply);
       this.object_dataBoolean = true;
-      if (show) this.load_object_info(true);
+      if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
     });
   }
 
-  /** Loads the units' live state and publishes it prepared; the overlay stays until then. */
+  /**
+   * Loads the units' live state and publishes it prepared; the overlay stays until then. Nothing
+   * is sent while a live load is pending.
+   */
   load_object_info(show = true): void {
-    void this.loadLive(show);
+    if (this.livePending) return;
+    this.livePending = true;
+    void this.loadLive(show).finally(() => (this.livePending = false));
   }
 
   /** The colour the account gives a unit state code. */
@@ -221,26 +252,31 @@ export class DeviceService {
       const body = { cmd: 'load_object_data' };
       const request = this.api.post(environment.load_object_info, body, { overlay: false });
       const result = await firstValueFrom(request);
-      if (result.ok) await this.prepareLive(result.reply);
+      const shown = result.ok && (await this.prepareLive(result.reply));
+      if (shown) this.freshness.markGood();
+      else this.freshness.markFailed();
     } finally {
       overlay?.dismiss();
     }
   }
 
-  private async prepareLive(reply: unknown): Promise<void> {
+  /** Prepares and publishes a live reply; false when it could not be shown. */
+  private async prepareLive(reply: unknown): Promise<boolean> {
     // The first preparation of a run covers the screen until the units are ready.
     const firstOverlay = this.alreadyLoad ? undefined : await this.busy.show();
-    const prepared = prepareObjects(
+    const prepared = prepareLiveReply(
       reply,
+      this.objectInfoSubject.value,
       this.objectDataSubject.value,
       this.userData,
       environment.ApiUrl,
     );
     if (prepared) this.alreadyLoad = true;
     firstOverlay?.dismiss();
-    if (!prepared) return;
+    if (!prepared) return false;
     this.setObjectInfo(prepared);
     this.alreadyDeviceLoaded = true;
+    return true;
   }
 }
 

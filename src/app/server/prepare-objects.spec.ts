@@ -20,7 +20,10 @@ const SETTINGS = {
   [WITH_SETTINGS]: { icon: 'img/markers/truck.svg', sim_number: '5550001', group: 3 },
 };
 
-/** A position row: indexes 0, 1 and 4 are not read. */
+/** When the rows below were taken, as index 0 gives it. */
+const REPORTED = new Date(2025, 6, 5, 14, 7).getTime();
+
+/** A position row: indexes 1 and 4 are not read. */
 const row = (lat: unknown, lng: unknown, course: unknown, speed: unknown, params: unknown = {}) => [
   '2025-07-05 14:07:00',
   '2025-07-05 14:07:02',
@@ -54,7 +57,15 @@ describe('prepareObjects', () => {
       WITH_SETTINGS,
       unit([row(20.59, -100.39, 10, 45), row(20.5, -100.3, 100, 30, { accv: '12.5' })]),
       USER,
-      { ...base(), lat: 20.59, lng: -100.39, speed: 45, degree: 370, accv: '12.5' },
+      {
+        ...base(),
+        reported: REPORTED,
+        lat: 20.59,
+        lng: -100.39,
+        speed: 45,
+        degree: 370,
+        accv: '12.5',
+      },
     ],
     ['an empty d', WITH_SETTINGS, unit([]), USER, base()],
     ['a unit without settings', WITHOUT_SETTINGS, unit([]), USER, base(WITHOUT_SETTINGS)],
@@ -63,14 +74,14 @@ describe('prepareObjects', () => {
       WITH_SETTINGS,
       unit([row(20.5, -100.3, 90, 0)]),
       USER,
-      { ...base(), lat: 20.5, lng: -100.3, speed: 0, degree: 360 },
+      { ...base(), reported: REPORTED, lat: 20.5, lng: -100.3, speed: 0, degree: 360 },
     ],
     [
       'a missing course',
       WITH_SETTINGS,
       unit([row(20.5, -100.3, undefined, 12)]),
       USER,
-      { ...base(), lat: 20.5, lng: -100.3, speed: 12 },
+      { ...base(), reported: REPORTED, lat: 20.5, lng: -100.3, speed: 12 },
     ],
     ...[0, '0', ''].map(
       (accv): [string, string, unknown, UserData | undefined, DeviceEntryData] => [
@@ -78,7 +89,7 @@ describe('prepareObjects', () => {
         WITH_SETTINGS,
         unit([row(20.5, -100.3, 0, 0, { accv })]),
         USER,
-        { ...base(), lat: 20.5, lng: -100.3, speed: 0, degree: 270 },
+        { ...base(), reported: REPORTED, lat: 20.5, lng: -100.3, speed: 0, degree: 270 },
       ],
     ),
     [
@@ -93,7 +104,15 @@ describe('prepareObjects', () => {
       WITH_SETTINGS,
       unit([row('20.5', ' -100.3 ', '90', '45.5', { accv: 3.9 })]),
       USER,
-      { ...base(), lat: 20.5, lng: -100.3, speed: 45.5, degree: 360, accv: 3.9 },
+      {
+        ...base(),
+        reported: REPORTED,
+        lat: 20.5,
+        lng: -100.3,
+        speed: 45.5,
+        degree: 360,
+        accv: 3.9,
+      },
     ],
     ...[
       ['abc', '-100.3'],
@@ -105,7 +124,7 @@ describe('prepareObjects', () => {
       WITH_SETTINGS,
       unit([row(lat, lng, 0, 8)]),
       USER,
-      { ...base(), speed: 8, degree: 270 },
+      { ...base(), reported: REPORTED, speed: 8, degree: 270 },
     ]),
   ])('prepares %s', (_case, imei, live, user, data) => {
     expect(prepareObjects({ [imei]: live }, SETTINGS, user, API)).toStrictEqual({

@@ -2,6 +2,7 @@ import { isJsonObject } from './json-object';
 import { DeviceCollection, DeviceEntryData } from './models/device-entry';
 import { UserData } from './models/user-data';
 import { readNumber } from './numeric-value';
+import { readReportTime } from './report-time';
 import { getColorState } from './state-colour';
 
 /** What the marker image needs on top of the course; the sum is kept unreduced (100 gives 370). */
@@ -66,6 +67,8 @@ function readPosition(data: DeviceEntryData, first: unknown[], last: unknown[]):
     data.lat = lat;
     data.lng = lng;
   }
+  const reported = readReportTime(first[0]);
+  if (reported !== undefined) data.reported = reported;
   const speed = readNumber(first[6]);
   if (speed !== undefined) data.speed = speed;
   const course = readNumber(last[5]);

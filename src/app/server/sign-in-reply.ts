@@ -1,3 +1,5 @@
+import { ApiFailure } from './api-client';
+
 /** What a sign-in reply says: the two checks are independent of each other. */
 export interface SignInReading {
   /** Present when the reply carries a non-empty token and a non-empty user name. */
@@ -22,4 +24,12 @@ export function readSignInReply(reply: unknown): SignInReading {
     reading.refusal = typeof message === 'string' ? message : String(message ?? '');
   }
   return reading;
+}
+
+/**
+ * The text of a sign-in that brought no reply to read: no connection or no answer in time, or an
+ * answer that was not what a tracking server sends (an error status, a page, cut-off JSON).
+ */
+export function signInFailureKey(failure: ApiFailure): string {
+  return failure.status === 0 ? 'STATUS.signInUnreachable' : 'STATUS.signInWrongAnswer';
 }

@@ -27,8 +27,8 @@ export class AppLifecycle {
     }
   }
 
-  /** Starts the application afresh from its first screen, dropping all in-memory state. */
-  restart(): void {
-    window.location.replace('/');
+  /** Starts the application afresh at `path` (its first screen by default), dropping all in-memory state. */
+  restart(path = '/'): void {
+    window.location.replace(path);
   }
 }

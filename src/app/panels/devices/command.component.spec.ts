@@ -82,11 +82,14 @@ function setUp() {
     await vi.advanceTimersByTimeAsync(PICK_DELAY_MS);
     fixture.detectChanges();
   };
+  const answer = (result: ApiResult) => {
+    reply.next(result);
+    reply.complete();
+  };
   const send = async (result: ApiResult) => {
     sendButton().dispatchEvent(new MouseEvent('click'));
     await vi.advanceTimersByTimeAsync(0);
-    reply.next(result);
-    reply.complete();
+    answer(result);
     await render();
   };
   return {
@@ -102,6 +105,7 @@ function setUp() {
     sendButton,
     pick,
     send,
+    answer,
   };
 }
 
@@ -203,4 +207,29 @@ describe('CommandComponent', () => {
     await vi.advanceTimersByTimeAsync(SUCCESS_MS);
     expect(navigation.current.forward).toBe('device');
   });
+
+  it.each([
+    ['an accepted command', { ok: true, reply: { error: false, code: 'OK' } }],
+    ['a refusal', { ok: true, reply: { error: true, message: 'Offline' } }],
+    ['a transport failure', { ok: false, failure: { status: 0, statusText: '', body: null } }],
+  ] as [string, ApiResult][])(
+    'does nothing more with %s that arrives after the panel was left',
+    async (_case, result) => {
+      const { commands, fixture, util, navigation, pick, sendButton, answer } = setUp();
+      commands.next({ '862000000000001': { commands: [command(1, 'Localizar')] } });
+      fixture.detectChanges();
+      await pick('Localizar');
+      sendButton().dispatchEvent(new MouseEvent('click'));
+      await vi.advanceTimersByTimeAsync(0);
+      // Back pressed while the reply is on its way: one step back, to the unit, and the panel goes.
+      navigation.goBack();
+      const afterBack = navigation.current;
+      fixture.destroy();
+
+      answer(result);
+      await vi.advanceTimersByTimeAsync(SUCCESS_MS);
+      expect(navigation.current).toEqual(afterBack);
+      expect(util.alertError).not.toHaveBeenCalled();
+    },
+  );
 });

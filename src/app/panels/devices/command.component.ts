@@ -44,6 +44,8 @@ export class CommandComponent implements OnInit {
   protected readonly showCommand = signal(false);
   protected readonly showSuccess = signal(false);
   private successTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The panel has been left; a reply that arrives later must not move the user through panels. */
+  private left = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
@@ -69,6 +71,7 @@ export class CommandComponent implements OnInit {
     const result = await firstValueFrom(this.devices.send_cmd(command)).finally(() =>
       overlay.dismiss(),
     );
+    if (this.left) return;
     if (result.ok && isCommandSuccess(result.reply)) {
       this.showSuccess.set(true);
       this.successTimer = setTimeout(() => {
@@ -87,6 +90,7 @@ export class CommandComponent implements OnInit {
   }
 
   private close(): void {
+    this.left = true;
     clearTimeout(this.successTimer);
     this.devices.setCommands(undefined);
   }

@@ -4,15 +4,17 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { stateNameKey } from '../../server/state-name';
 import { readableOnWhite } from './readable-colour';
+import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 
 /**
  * One unit of the list: its name and speed in its state colour, with the state's icon and, for
- * screen readers, the state in words; a tap opens it.
+ * screen readers, the state in words, and when it last reported; a tap opens it. A unit without a
+ * position says so, and one without connection shows no speed, which would read as current.
  */
 @Component({
   selector: 'app-device',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, ReportAgeComponent],
   templateUrl: './device.component.html',
   styleUrl: './device.component.scss',
 })
@@ -25,6 +27,10 @@ export class DeviceComponent {
   readonly speed = input<number>();
   /** The unit's state code. */
   readonly state = input('');
+  /** When the unit's position was taken (ms since the epoch), if the server said. */
+  readonly reported = input<number>();
+  /** The unit has ever reported a position. */
+  readonly positioned = input(true);
 
   readonly onNavigateTo = output<void>();
 
@@ -33,6 +39,7 @@ export class DeviceComponent {
   protected readonly textColour = computed(() => readableOnWhite(this.color()));
   protected readonly stateIcon = computed(() => stateIcon(this.state()));
   protected readonly stateNameKey = computed(() => stateNameKey(this.state()));
+  protected readonly offline = computed(() => this.state() === 'off');
 
   constructor() {
     addStateIcons();

@@ -10,6 +10,10 @@ describe('failure text', () => {
     [{ status: 400, statusText: 'Bad Request', body: { error: true } }, 'Bad Request'],
     [{ status: 0, statusText: 'Unknown Error', body: new Event('error') }, 'Unknown Error'],
     [{ status: 502, statusText: 'Bad Gateway', body: '  ' }, 'Bad Gateway'],
+    [
+      { status: 500, statusText: 'Internal Server Error', body: '\n<html><h1>500</h1></html>' },
+      'Internal Server Error',
+    ],
     [{ status: 0, statusText: '', body: null }, ''],
   ])('%j reads %j', (failure, text) => {
     expect(failureText(failure)).toBe(text);

@@ -22,6 +22,8 @@ function fleet(
         color: '#123',
         sim_number: '',
         speed: index,
+        lat: 20.5,
+        lng: -100.3,
       };
       return [id, { data }];
     }),
@@ -151,6 +153,25 @@ describe('ListDeviceComponent', () => {
     expect([...card].map((button) => button.querySelector('.speed')?.textContent)).toEqual([
       ' 0 km/h',
       ' 0 km/h',
+    ]);
+  });
+
+  it('says when a unit has no position yet, and shows no speed for a unit without connection', () => {
+    const collection = fleet(3);
+    delete collection['862000000000000'].data.lat;
+    delete collection['862000000000000'].data.lng;
+    collection['862000000000001'].data.st = 'off';
+    const { element } = setUp(collection);
+    const cards = [...element.querySelectorAll<HTMLElement>('app-device button')];
+    const texts = cards.map((card) => ({
+      noPosition: card.querySelector('.no-position')?.textContent,
+      speed: card.querySelector('.speed')?.textContent,
+      stale: card.querySelector('app-report-age')?.classList.contains('stale'),
+    }));
+    expect(texts).toEqual([
+      { noPosition: 'STATUS.noPosition', speed: undefined, stale: false },
+      { noPosition: undefined, speed: undefined, stale: true },
+      { noPosition: undefined, speed: ' 2 km/h', stale: false },
     ]);
   });
 });

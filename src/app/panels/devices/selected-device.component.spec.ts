@@ -129,6 +129,34 @@ describe('SelectedDeviceComponent', () => {
     expect(text('.speed-value')).toBe('42 km/h');
   });
 
+  it('says when a unit has no position yet, with no coordinates and no address waiting', () => {
+    const { fixture, element, text } = setUp(
+      collection(undefined, { lat: undefined, lng: undefined }),
+    );
+    vi.advanceTimersByTime(LOADING_MS);
+    fixture.detectChanges();
+    expect(text('.no-position')).toBe('STATUS.noPosition');
+    expect(element.querySelector('.coordinates')).toBeNull();
+    expect(element.querySelectorAll('.address-placeholder')).toHaveLength(0);
+  });
+
+  it('shows how long ago the unit reported, keeps it current, and shows no speed once it is offline', () => {
+    const reported = Date.now() - 50_000;
+    const { fixture, element, refresh, text } = setUp(collection(42, { reported }));
+    vi.advanceTimersByTime(LOADING_MS);
+    fixture.detectChanges();
+    expect(text('app-report-age .age')).toBe('51 sec. ago');
+    vi.advanceTimersByTime(10_000);
+    fixture.detectChanges();
+    expect(text('app-report-age .age')).toBe('1 min. ago');
+    expect(element.querySelector('app-report-age.stale')).toBeNull();
+
+    refresh(collection(42, { reported, st: 'off' }));
+    expect(element.querySelector('app-report-age.stale')).not.toBeNull();
+    expect(element.querySelector('.speed')).toBeNull();
+    expect(element.querySelector('.speed-value')).toBeNull();
+  });
+
   it('keeps the values but drops the colour of the name while a refresh lacks the unit', () => {
     const { fixture, element, refresh, text } = setUp(collection(30));
     vi.advanceTimersByTime(LOADING_MS);

@@ -16,6 +16,7 @@ import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
 import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
 import { addressStep } from './address-rule';
+import { ReportAgeComponent } from './report-age.component';
 import { ShareLocation } from './share-location';
 import {
   STREET_VIEW_POSITION,
@@ -27,10 +28,13 @@ import { ReadableColourPipe } from './readable-colour.pipe';
 /** The placeholders stay this long after the unit's first values, so the panel settles at once. */
 export const LOADING_MS = 1000;
 
-/** One unit: its state, position, address, kilometres and speed, and what can be done with it. */
+/**
+ * One unit: its state, position, address, when it last reported, kilometres and speed, and what can
+ * be done with it.
+ */
 @Component({
   selector: 'app-selected-device',
-  imports: [IonSkeletonText, TranslatePipe, ReadableColourPipe],
+  imports: [IonSkeletonText, TranslatePipe, ReadableColourPipe, ReportAgeComponent],
   templateUrl: './selected-device.component.html',
   styleUrl: './selected-device.component.scss',
 })

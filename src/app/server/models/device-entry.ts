@@ -15,6 +15,8 @@ export interface DeviceEntryData {
   lat?: number;
   /** Longitude of the newest position; absent together with `lat`. */
   lng?: number;
+  /** When the newest position was taken (ms since the epoch); absent when the server gave no time. */
+  reported?: number;
   /** Speed in km/h at the newest position. */
   speed?: number;
   /** The course plus 270, the turn the marker image needs; absent when no course came. */

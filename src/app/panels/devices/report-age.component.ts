@@ -1,0 +1,51 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NowClock } from '../../core/now-clock';
+import { ageText, isStale } from './report-age';
+
+/** When a unit last reported its position, kept current, and whether that is too long ago. */
+@Component({
+  selector: 'app-report-age',
+  imports: [TranslatePipe],
+  template: `@if (stale()) {
+      <span class="flag">{{ 'STATUS.notReporting' | translate }}</span>
+    }
+    @if (age(); as age) {
+      <span class="age">{{ age }}</span>
+    }`,
+  styles: `
+    :host {
+      display: inline-flex;
+      flex-wrap: wrap;
+      gap: 0 6px;
+      font-size: 12px;
+      color: #5f6368;
+    }
+    :host(.stale) .flag {
+      font-weight: 600;
+      color: #8a4b00;
+    }
+    .flag::before {
+      content: '⚠ ';
+    }
+  `,
+  host: { '[class.stale]': 'stale()' },
+})
+export class ReportAgeComponent {
+  private readonly clock = inject(NowClock);
+  private readonly translate = inject(TranslateService);
+
+  /** When the position was taken (ms since the epoch), if the server said. */
+  readonly reported = input<number>();
+  /** The unit's state code. */
+  readonly state = input('');
+
+  protected readonly stale = computed(() =>
+    isStale(this.state(), this.reported(), this.clock.now()),
+  );
+  protected readonly age = computed(() => {
+    const reported = this.reported();
+    const language = this.translate.currentLang() ?? 'en';
+    return reported === undefined ? undefined : ageText(reported, this.clock.now(), language);
+  });
+}

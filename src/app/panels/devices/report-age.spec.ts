@@ -1,0 +1,37 @@
+import { ageText, isStale } from './report-age';
+
+const NOW = new Date(2025, 6, 5, 14, 0, 0).getTime();
+const ago = (ms: number) => NOW - ms;
+const MIN = 60_000;
+
+describe('report age', () => {
+  it.each([
+    ['en', 0, 'now'],
+    ['en', 12_000, '12 sec. ago'],
+    ['en', 5 * MIN + 59_000, '5 min. ago'],
+    ['en', 3 * 60 * MIN, '3 hr. ago'],
+    ['en', 50 * 60 * MIN, '2 days ago'],
+    ['es', 12_000, 'hace 12 s'],
+    ['es', 3 * 60 * MIN, 'hace 3 h'],
+    ['en', -90_000, 'now'], // a phone clock behind the server's
+  ])('in %s, %i ms reads %j', (language, age, text) => {
+    expect(ageText(ago(age), NOW, language)).toBe(text);
+  });
+
+  it.each([
+    ['m', 4 * MIN, false],
+    ['m', 6 * MIN, true],
+    ['i', 6 * MIN, true],
+    ['s', 5 * 60 * MIN, false],
+    ['s', 7 * 60 * MIN, true],
+    ['x', 61 * MIN, true],
+    ['off', 0, true], // no connection is never current
+  ])('state %j silent for %i ms is stale: %j', (state, age, stale) => {
+    expect(isStale(state, ago(age), NOW)).toBe(stale);
+  });
+
+  it('cannot call a unit stale without a report time, unless it has no connection', () => {
+    expect(isStale('m', undefined, NOW)).toBe(false);
+    expect(isStale('off', undefined, NOW)).toBe(true);
+  });
+});
