@@ -12,14 +12,20 @@ export class LanguageService {
 
   /** Restores the stored language, or takes the phone's when none was chosen yet. */
   async setInitialAppLanguage(): Promise<void> {
-    const stored = await this.preferences.get(SELECTED_LANGUAGE);
-    if (stored === 'es' || stored === 'en') {
+    const stored = await this.storedLanguage();
+    if (stored) {
       this.setLanguage(stored);
       return;
     }
     const phone = this.translate.getBrowserLang() ?? 'en';
     this.translate.setFallbackLang(phone);
     this.setLanguage(phone);
+  }
+
+  /** The language the user chose, as stored (plain text, not JSON), or undefined when none is. */
+  async storedLanguage(): Promise<'en' | 'es' | undefined> {
+    const stored = await this.preferences.get(SELECTED_LANGUAGE);
+    return stored === 'es' || stored === 'en' ? stored : undefined;
   }
 
   /** Switches every bound text at once and stores the choice without waiting for the store. */

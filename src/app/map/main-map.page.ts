@@ -27,6 +27,7 @@ import { GeoService } from '../server/geo.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
 import { NotificationService } from '../server/notification.service';
 import './leaflet-setup';
+import { createHistoryTrack } from './layers/create-history-track';
 import { defaultTileLayer } from './layers/default-layer';
 import { LayerStack, createLayerStack } from './layers/map-layer-stack';
 import { NotificationDetail, NotificationLayer } from './layers/notification-layer';
@@ -37,6 +38,7 @@ import { UnitOnMap, UnitsLayer } from './layers/units-layer';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
+import { mirrorMapView } from './map-view-mirror';
 import { isMapSupplierId } from './map-layer.models';
 import { UNIT_REDRAW } from './unit-redraw';
 
@@ -76,6 +78,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private ownPosition: OwnPositionLayer | undefined;
   private notificationMarker: NotificationLayer | undefined;
   private trackingPopup: TrackingLayer | undefined;
+  protected readonly history = createHistoryTrack();
 
   /** The tile layer on the map now. */
   protected readonly currentMap = signal<L.TileLayer | undefined>(undefined);
@@ -111,6 +114,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.maps.defineMapLayers();
     this.followPause();
     this.followPanelState();
+    this.destroyRef.onDestroy(this.history.listen());
   }
 
   ionViewDidEnter(): void {
@@ -260,9 +264,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
-    // The view is mirrored on the element, where tests and assistive checks can read it.
-    map.on('moveend zoomend', () => mirrorView(map, element));
-    mirrorView(map, element);
+    mirrorMapView(map, element);
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
     const layer = await this.storedLayer();
@@ -272,6 +274,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
+    this.history.addTo(map, this.layers);
     this.units.addTo(map);
   }
 
@@ -360,10 +363,4 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((state) => this.backBtn.set(state));
   }
-}
-
-function mirrorView(map: L.Map, element: HTMLElement): void {
-  const centre = map.getCenter();
-  element.dataset['zoom'] = String(map.getZoom());
-  element.dataset['center'] = `${centre.lat.toFixed(5)},${centre.lng.toFixed(5)}`;
 }

@@ -25,6 +25,7 @@ import type { NotificationDetail } from '../layers/notification-layer';
 import { EditedZone, HistoryItem } from './drawer-requests';
 import { SwipeState, barHeightFor, swipeEnd, swipeMove } from './drawer-swipe';
 import { NavigationBar } from './navigation-bar.component';
+import { ReplayBarComponent } from '../replay-bar/replay-bar.component';
 
 /** How an animated move of the sheet eases; a move without one follows the finger. */
 type Easing = 'ease-in' | 'ease-out';
@@ -35,7 +36,7 @@ type Easing = 'ease-in' | 'ease-out';
  */
 @Component({
   selector: 'app-drawer',
-  imports: [NavigationBar, HomeComponent, SearchComponent, DevicesComponent],
+  imports: [NavigationBar, HomeComponent, SearchComponent, DevicesComponent, ReplayBarComponent],
   templateUrl: './bottom-drawer.component.html',
   styleUrl: './bottom-drawer.component.scss',
   host: { '[style.top.px]': 'top()' },
