@@ -82,7 +82,7 @@ async function centre(locator: Locator): Promise<{ x: number; y: number }> {
 
 for (const [code, t] of Object.entries(texts)) {
   test.describe(`route history (${code})`, () => {
-    test('today is drawn with its markers and timeline; a stop row opens its marker; leaving removes it all', async ({
+    test('today and yesterday are drawn with their markers and timeline; a stop row opens its marker; leaving removes it all', async ({
       page,
     }) => {
       await openHistory(page, t);
@@ -90,17 +90,41 @@ for (const [code, t] of Object.entries(texts)) {
       await expect(line(page)).toHaveCount(1);
       await expect(markerImages(page, 'iniciodeviaje.svg')).toHaveCount(1);
       await expect(markerImages(page, 'findeviaje.svg')).toHaveCount(1);
-      const stops = await markerImages(page, 'iconRosa.png').count();
-      const events = await markerImages(page, 'iconGris.png').count();
-      expect(stops).toBeGreaterThan(0);
-      expect(events).toBeGreaterThan(0);
-      // One row per stop and event, between the trip start and end.
-      await expect(rows(page)).toHaveCount(stops + events + 2);
-      await expect(rows(page).first()).toHaveAttribute('data-type', 'start');
-      await expect(rows(page).last()).toHaveAttribute('data-type', 'end');
-      await expect(replayBar(page)).toBeVisible();
+      /** Waits until the list holds one row per stop and event drawn, with the start and end. */
+      const countRows = async () => {
+        const drawn = async () => ({
+          stops: await markerImages(page, 'iconRosa.png').count(),
+          events: await markerImages(page, 'iconGris.png').count(),
+          rows: Number(await rows(page).first().getAttribute('aria-setsize')),
+        });
+        await expect
+          .poll(async () => {
+            const { stops, events, rows } = await drawn();
+            return rows - stops - events;
+          })
+          .toBe(2);
+        await expect(rows(page).first()).toHaveAttribute('data-type', 'start');
+        const box = page.locator('app-hystorical-info .timeline');
+        await box.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        await expect(rows(page).last()).toHaveAttribute('data-type', 'end');
+        await box.evaluate((element) => (element.scrollTop = 0));
+        return drawn();
+      };
+      await countRows();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: `${SCREENS}/history-today-${code}.png` });
+
+      // Early in the day today may hold no stop yet; yesterday always does.
+      await page
+        .locator('app-historical ion-segment-button')
+        .filter({ hasText: t.yesterday })
+        .click();
+      await page.clock.runFor(3000);
+      await expect(line(page)).toHaveCount(1);
+      const { stops, events } = await countRows();
+      expect(stops).toBeGreaterThan(0);
+      expect(events).toBeGreaterThan(0);
+      await expect(replayBar(page)).toBeVisible();
 
       const stopRow = rows(page).filter({ hasText: t.stopRow }).first();
       await stopRow.locator('.texts').click();
@@ -219,6 +243,49 @@ for (const [code, t] of Object.entries(texts)) {
     });
   });
 }
+
+/** A long drive: `points` fixes a minute apart, a stop at every tenth, an event at every fiftieth. */
+function longHistory(points: number) {
+  const start = Date.now() - points * 60_000;
+  const time = (i: number) => {
+    const d = new Date(start + i * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    // The page runs in Mexico City, six hours behind UTC all year.
+    const local = new Date(d.getTime() - 6 * 3600_000);
+    return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:00`;
+  };
+  const route = Array.from({ length: points }, (_, i) => [
+    time(i),
+    20.55 + i * 1e-5,
+    -100.4 + i * 1e-5,
+  ]);
+  const stops = route
+    .filter((_, i) => i % 10 === 5)
+    .map(([at, lat, lng], k) => [0, 0, String(lat), String(lng), '0', '0', at, at, `${k + 1} min`]);
+  const events = route
+    .filter((_, i) => i % 50 === 7)
+    .map(([at, lat, lng], k) => [`Evento ${k + 1}`, at, String(lat), String(lng)]);
+  return { route, stops, events };
+}
+
+test('a long history paints its many stops and events, and a row still opens its own', async ({
+  page,
+}) => {
+  const history = longHistory(4000);
+  await page.route('**/fn_history.php*', (route) => route.fulfill({ json: history }));
+  await openHistory(page, texts.en);
+  await expect(map(page).locator('.leaflet-historyMarkers-pane canvas')).toHaveCount(1);
+  await expect(markerImages(page, 'iconRosa.png')).toHaveCount(0);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(400 + 80 + 2));
+  // The twelfth stop: scroll its row into the box and tap it.
+  const box = page.locator('app-hystorical-info .timeline');
+  await box.evaluate((element) => (element.scrollTop = 52 * 14));
+  const row = rows(page).filter({ hasText: 'STOPS' }).nth(2);
+  await row.locator('.texts').click();
+  await page.clock.runFor(3000);
+  await expect(map(page).locator('.leaflet-popup .labelClass')).toHaveText(/^Stopped \d+ min$/);
+  await page.screenshot({ path: `${SCREENS}/history-long-en.png` });
+});
 
 test('a failed history request leaves neither track nor list, and says so', async ({ page }) => {
   await openHistory(page, texts.en);

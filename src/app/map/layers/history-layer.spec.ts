@@ -48,7 +48,7 @@ const history: RouteHistory = {
   ],
 };
 
-const popupText = (marker: L.Marker | undefined) => {
+const popupText = (marker: L.Layer | undefined) => {
   const content = marker?.getPopup()?.getContent();
   return typeof content === 'function' ? (content(marker as L.Layer) as HTMLElement) : undefined;
 };
@@ -75,6 +75,17 @@ describe('HistoryLayer', () => {
     expect(sos?.textContent).toBe('<b>SOS</b>');
     expect(sos?.querySelector('b')).toBeNull();
     expect(layer.alreadyClear).toBe(false);
+  });
+
+  it('draws a long route as pieces of one line that meet end to end', () => {
+    const { groups, layer } = setUp();
+    const route = Array.from({ length: 4001 }, (_, i) => ['', 20 + i / 1e4, -100] as const);
+    layer.loadDeviceHistory({ route: [...route], stops: [], events: [] });
+    const pieces = (groups.drawDeviceRoutes.getLayers() as L.Polyline[]).map(
+      (piece) => piece.getLatLngs() as L.LatLng[],
+    );
+    expect(pieces.map((piece) => piece.length)).toEqual([2001, 2001]);
+    expect(pieces[1][0]).toEqual(pieces[0][2000]);
   });
 
   it('clears before drawing and tells the trip list first; an empty route draws nothing', () => {

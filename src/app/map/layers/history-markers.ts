@@ -1,33 +1,52 @@
 import L from 'leaflet';
+import { CanvasIconMarker, type IconPicture } from './canvas-icon-marker';
 import { textPopup } from './text-popup';
 
-const startIcon = L.icon({
-  iconUrl: '/assets/icon/iniciodeviaje.svg',
-  iconSize: [30, 30],
-  iconAnchor: [12, 10],
-  popupAnchor: [3, 0],
-});
+/** A marker of the drawn history: an image marker, or one painted on the canvas. */
+export type HistoryMarker = L.Marker | CanvasIconMarker;
 
-const endIcon = L.icon({
-  iconUrl: '/assets/icon/findeviaje.svg',
-  iconSize: [30, 30],
-  iconAnchor: [12, 10],
+const startPicture: IconPicture = {
+  url: '/assets/icon/iniciodeviaje.svg',
+  size: [30, 30],
+  anchor: [12, 10],
   popupAnchor: [3, 0],
-});
+};
 
-const stopIcon = L.icon({
-  iconUrl: '/assets/icon/iconRosa.png',
-  iconSize: [25, 25],
-  iconAnchor: [11, 18],
+const endPicture: IconPicture = {
+  url: '/assets/icon/findeviaje.svg',
+  size: [30, 30],
+  anchor: [12, 10],
+  popupAnchor: [3, 0],
+};
+
+const stopPicture: IconPicture = {
+  url: '/assets/icon/iconRosa.png',
+  size: [25, 25],
+  anchor: [11, 18],
   popupAnchor: [2, -10],
-});
+};
 
-const eventIcon = L.icon({
-  iconUrl: '/assets/icon/iconGris.png',
-  iconSize: [25, 25],
-  iconAnchor: [11, 11],
+const eventPicture: IconPicture = {
+  url: '/assets/icon/iconGris.png',
+  size: [25, 25],
+  anchor: [11, 11],
   popupAnchor: [2, -5],
-});
+};
+
+function imageMarker(at: L.LatLng, picture: IconPicture): L.Marker {
+  const icon = L.icon({
+    iconUrl: picture.url,
+    iconSize: picture.size,
+    iconAnchor: picture.anchor,
+    popupAnchor: picture.popupAnchor,
+  });
+  return L.marker(at, { icon });
+}
+
+/** An image marker, or with a canvas one painted on it. */
+function pictureMarker(at: L.LatLng, picture: IconPicture, canvas?: L.Canvas): HistoryMarker {
+  return canvas ? new CanvasIconMarker(at, picture, canvas) : imageMarker(at, picture);
+}
 
 /** A popup block of class "my-div" holding one inner block with the text, built only when opened. */
 function popupOf(text: string, innerClass = ''): () => HTMLElement {
@@ -41,20 +60,27 @@ function popupOf(text: string, innerClass = ''): () => HTMLElement {
 
 /** The trip-start marker; its popup reads the same in both languages. */
 export function startMarker(at: L.LatLng): L.Marker {
-  return L.marker(at, { icon: startIcon }).bindPopup(popupOf('Inicio del Historial'));
+  return imageMarker(at, startPicture).bindPopup(popupOf('Inicio del Historial'));
 }
 
 /** The trip-end marker; its popup reads the same in both languages. */
 export function endMarker(at: L.LatLng): L.Marker {
-  return L.marker(at, { icon: endIcon }).bindPopup(popupOf('Final del Historial'));
+  return imageMarker(at, endPicture).bindPopup(popupOf('Final del Historial'));
 }
 
 /** A stop's marker: "Stopped " in the language shown, then the duration as the server words it. */
-export function stopMarker(at: L.LatLng, stoppedText: string, duration: string): L.Marker {
-  return L.marker(at, { icon: stopIcon }).bindPopup(popupOf(stoppedText + duration, 'labelClass'));
+export function stopMarker(
+  at: L.LatLng,
+  stoppedText: string,
+  duration: string,
+  canvas?: L.Canvas,
+): HistoryMarker {
+  return pictureMarker(at, stopPicture, canvas).bindPopup(
+    popupOf(stoppedText + duration, 'labelClass'),
+  );
 }
 
 /** An event's marker, its popup the event name as the server words it. */
-export function eventMarker(at: L.LatLng, name: string): L.Marker {
-  return L.marker(at, { icon: eventIcon }).bindPopup(popupOf(name));
+export function eventMarker(at: L.LatLng, name: string, canvas?: L.Canvas): HistoryMarker {
+  return pictureMarker(at, eventPicture, canvas).bindPopup(popupOf(name));
 }

@@ -92,7 +92,7 @@ export class HistoryTrack {
     const points = layer.loadDeviceHistory(history);
     if (points.length === 0) return;
     const timeline = new RouteTimeline(history.route);
-    if (timeline.length < 2 || !(timeline.end > timeline.start)) return;
+    if (!(timeline.end > timeline.start)) return;
     const icon = this.source.deviceSelectedNoObs?.data.icon_dev;
     this.replay = new RouteReplay(layer.map, this.replayGroup, timeline, icon, () =>
       coveredMapBottom(layer.map),

@@ -100,6 +100,17 @@ describe('RouteReplay', () => {
     expect(replay.current.point.lat).toBeCloseTo(20.01, 9);
   });
 
+  it('leaves the camera alone while the slider is dragged, and brings it along after', () => {
+    const { map, replay } = setUp();
+    const pan = vi.spyOn(map, 'panTo');
+    const centre = map.getCenter();
+    replay.seek(start + 20 * 60_000);
+    expect([map.getCenter(), pan.mock.calls.length]).toEqual([centre, 0]);
+    replay.settle();
+    // The unit is now 0.02° north, out of the middle of the view: the camera goes to it.
+    expect(L.latLng(pan.mock.lastCall?.[0] as L.LatLngExpression).lat).toBeCloseTo(20.02, 6);
+  });
+
   it('stops its loop while the page is hidden and lets the camera go when the map is dragged', () => {
     const { map, frames, replay } = setUp();
     replay.play();

@@ -37,6 +37,8 @@ export const browserFrames: FrameClock = {
   },
 };
 
+/** The zoom a followed replay plays at, unless the user is closer already. */
+const FOLLOW_ZOOM = 15;
 /** A frame after a long gap (a stalled tab) advances the replay by no more than this. */
 const MAX_FRAME_MS = 100;
 
@@ -67,7 +69,7 @@ export class RouteReplay {
     private readonly coveredBottom: () => number = () => 0,
     private readonly frames: FrameClock = browserFrames,
   ) {
-    const first = timeline.pointAt(timeline.start) as ReplayPoint;
+    const first = timeline.first as ReplayPoint;
     this.stateSubject = new BehaviorSubject<ReplayState>({
       playing: false,
       speed: 60,
@@ -108,6 +110,7 @@ export class RouteReplay {
     this.covered = this.coveredBottom();
     this.update({ playing: true });
     if (atEnd) this.seek(this.timeline.start);
+    this.closeIn();
     this.schedule();
   }
 
@@ -116,12 +119,24 @@ export class RouteReplay {
     this.unschedule();
   }
 
-  /** Puts the replayed unit at `time` at once, playing or not. */
+  /**
+   * Puts the replayed unit at `time` at once, playing or not. The camera stays while the slider is
+   * dragged, so that a scrub costs no redraw of the route; `settle` brings it along afterwards.
+   */
   seek(time: number): void {
     const point = this.timeline.pointAt(time);
     if (!point) return;
-    this.place(point);
+    this.marker.setLatLng([point.lat, point.lng]);
+    this.turn(point);
     this.update({ point });
+  }
+
+  /** After a scrub, brings the camera to the replayed unit when it follows it. */
+  settle(): void {
+    if (!this.current.following) return;
+    this.covered = this.coveredBottom();
+    const at = this.marker.getLatLng();
+    if (!this.inView(at)) this.centreOn(at);
   }
 
   setSpeed(speed: ReplaySpeed): void {
@@ -170,12 +185,30 @@ export class RouteReplay {
     const at = L.latLng(point.lat, point.lng);
     this.marker.setLatLng(at);
     this.turn(point);
-    if (this.current.following) this.centreOn(at);
+    if (this.current.following && !this.inView(at)) this.centreOn(at);
+  }
+
+  /**
+   * The unit is in the middle half of the part of the map the user sees. The camera moves only when
+   * it leaves that, rather than in every frame, which would redraw the whole route each time.
+   */
+  private inView(at: L.LatLng): boolean {
+    const size = this.map.getSize();
+    const seen = Math.max(1, size.y - this.covered);
+    const { x, y } = this.map.latLngToContainerPoint(at);
+    return x > size.x / 4 && x < (size.x * 3) / 4 && y > seen / 4 && y < (seen * 3) / 4;
+  }
+
+  /** A followed replay starts at street level, where the unit's moves can be seen. */
+  private closeIn(): void {
+    if (!this.current.following || this.map.getZoom() >= FOLLOW_ZOOM) return;
+    const at = this.marker.getLatLng();
+    this.map.setView(centreAbove(this.map, at, FOLLOW_ZOOM, this.covered), FOLLOW_ZOOM);
   }
 
   private centreOn(at: L.LatLng): void {
     const zoom = this.map.getZoom();
-    this.map.setView(centreAbove(this.map, at, zoom, this.covered), zoom, { animate: false });
+    this.map.panTo(centreAbove(this.map, at, zoom, this.covered), { duration: 0.3 });
   }
 
   private turn(point: ReplayPoint): void {

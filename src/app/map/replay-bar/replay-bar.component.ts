@@ -47,6 +47,10 @@ export class ReplayBarComponent {
     this.replay()?.seek(Number((event.target as HTMLInputElement).value));
   }
 
+  protected settle(): void {
+    this.replay()?.settle();
+  }
+
   protected setSpeed(event: Event): void {
     const speed = Number((event.target as HTMLSelectElement).value) as ReplaySpeed;
     if (replaySpeeds.includes(speed)) this.replay()?.setSpeed(speed);

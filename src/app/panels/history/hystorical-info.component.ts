@@ -9,6 +9,13 @@ import { LanguageService } from '../../core/language.service';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
 import { tripDateLines } from './trip-dates';
 
+/** Every entry of the list has this height, so that only the entries in view need to exist. */
+const ROW_PX = 52;
+/** The height of the list's box, as its styles give it. */
+const BOX_PX = 170;
+/** Entries kept beyond each edge of the view, so that scrolling and Tab never reach a gap. */
+const SPARE_ROWS = 4;
+
 /** The badge icon of a row, by its type. */
 function iconOf(type: string): string {
   switch (type) {
@@ -47,20 +54,44 @@ export class HystoricalInfoComponent implements OnInit {
     void this.readStoredLanguage();
   }
 
+  /** How far the box is scrolled, in px. */
+  private readonly scrollTop = signal(0);
+  protected readonly rowHeight = ROW_PX;
+  /** The rows in and near the box's view; a long period renders only these. */
+  private readonly window = computed(() => {
+    const count = this.historical().length;
+    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_PX) - SPARE_ROWS);
+    const last = Math.min(count, first + Math.ceil(BOX_PX / ROW_PX) + 2 * SPARE_ROWS);
+    return { first, last, count };
+  });
+  protected readonly spaceAbove = computed(() => this.window().first * ROW_PX);
+  protected readonly spaceBelow = computed(
+    () => (this.window().count - this.window().last) * ROW_PX,
+  );
+
   protected readonly entries = computed(() => {
     const rows = this.historical();
     const locale = this.locale();
     const of = String(this.of());
-    return rows.map((row, index) => ({
-      row,
-      index,
-      icon: iconOf(row.type),
-      // The stop rows carry the Spanish stop title in Spanish; they read "Detenido" there.
-      title: row.info === 'PARADAS' ? 'Detenido' : row.info,
-      edge: row.type === 'start' || row.type === 'end',
-      lines: tripDateLines(rows, index, of, locale),
-    }));
+    const { first, last } = this.window();
+    return rows.slice(first, last).map((row, offset) => {
+      const index = first + offset;
+      return {
+        row,
+        index,
+        icon: iconOf(row.type),
+        // The stop rows carry the Spanish stop title in Spanish; they read "Detenido" there.
+        title: row.info === 'PARADAS' ? 'Detenido' : row.info,
+        edge: row.type === 'start' || row.type === 'end',
+        last: index === rows.length - 1,
+        lines: tripDateLines(rows, index, of, locale),
+      };
+    });
   });
+
+  protected onScroll(event: Event): void {
+    this.scrollTop.set((event.target as HTMLElement).scrollTop);
+  }
 
   protected tap(row: HistoryItem): void {
     this.onHistorialEvent.emit(row);
