@@ -192,6 +192,7 @@ for (const [code, t] of Object.entries(texts)) {
       const picker = page.locator('app-date-picker');
       await expect(picker).toBeVisible();
       await page.clock.runFor(500);
+      await expect(page.getByRole('dialog', { name: t.chooseDates })).toBeVisible();
 
       const now = new Date(await page.evaluate(() => Date.now()));
       const day = (offset: number) => {

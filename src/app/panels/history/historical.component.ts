@@ -107,6 +107,7 @@ export class HistoricalComponent implements OnInit {
       cssClass: 'date-picker-modal',
       breakpoints: [0, 1],
       initialBreakpoint: 1,
+      htmlAttributes: { 'aria-label': this.translate.instant('ROUTE_HISTORY.custom_range') },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<DateRange>();
