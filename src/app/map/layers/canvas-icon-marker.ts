@@ -11,7 +11,11 @@ export interface IconPicture {
 /** The parts of Leaflet's path drawing this marker takes part in. */
 interface CanvasInternals {
   _point: L.Point;
-  _renderer: { _ctx?: CanvasRenderingContext2D };
+  _renderer: {
+    _ctx?: CanvasRenderingContext2D;
+    _drawing?: boolean;
+    _bounds?: { min: L.Point; max: L.Point };
+  };
 }
 
 const pictures = new Map<string, HTMLImageElement>();
@@ -65,13 +69,28 @@ export class CanvasIconMarker extends L.CircleMarker {
     return super.bindPopup(content, { offset: L.point(x, y + 7), ...options });
   }
 
-  /** Called by the canvas renderer when it draws this layer. */
+  /**
+   * Called by the canvas renderer when it updates this layer and when it paints the canvas; only
+   * the painting draws, and only a picture that reaches into the canvas.
+   */
   protected _updatePath(): void {
     const { _point: point, _renderer: renderer } = this as unknown as CanvasInternals;
-    if (!renderer._ctx || !this.image.complete) return;
+    if (!renderer._ctx || !renderer._drawing || !this.image.complete) return;
     const [width, height] = this.picture.size;
     const [x, y] = this.picture.anchor;
-    renderer._ctx.drawImage(this.image, point.x - x, point.y - y, width, height);
+    const left = point.x - x;
+    const top = point.y - y;
+    const area = renderer._bounds;
+    if (
+      area &&
+      (left > area.max.x ||
+        top > area.max.y ||
+        left + width < area.min.x ||
+        top + height < area.min.y)
+    ) {
+      return;
+    }
+    renderer._ctx.drawImage(this.image, left, top, width, height);
   }
 
   /** Called by the canvas renderer to find the layer under the pointer. */
