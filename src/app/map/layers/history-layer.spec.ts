@@ -70,6 +70,9 @@ describe('HistoryLayer', () => {
     const stopPopup = popupText(layer.devicesStops.get('2025-07-0508:20:00'));
     expect(stopPopup?.className).toBe('my-div');
     expect(stopPopup?.querySelector('.labelClass')?.textContent).toBe('Stopped 5 min');
+    expect(layer.devicesStops.get('2025-07-0508:20:00')?.getElement()?.getAttribute('alt')).toBe(
+      'Stopped 5 min',
+    );
     // A server text is shown as text, never as markup.
     const sos = popupText(groups.drawDeviceEvents.getLayers()[2] as L.Marker);
     expect(sos?.textContent).toBe('<b>SOS</b>');

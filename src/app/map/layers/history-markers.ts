@@ -33,19 +33,25 @@ const eventPicture: IconPicture = {
   popupAnchor: [2, -5],
 };
 
-function imageMarker(at: L.LatLng, picture: IconPicture): L.Marker {
+/** An image marker; its text is what its popup says, for those who cannot see the picture. */
+function imageMarker(at: L.LatLng, picture: IconPicture, alt: string): L.Marker {
   const icon = L.icon({
     iconUrl: picture.url,
     iconSize: picture.size,
     iconAnchor: picture.anchor,
     popupAnchor: picture.popupAnchor,
   });
-  return L.marker(at, { icon });
+  return L.marker(at, { icon, alt });
 }
 
 /** An image marker, or with a canvas one painted on it. */
-function pictureMarker(at: L.LatLng, picture: IconPicture, canvas?: L.Canvas): HistoryMarker {
-  return canvas ? new CanvasIconMarker(at, picture, canvas) : imageMarker(at, picture);
+function pictureMarker(
+  at: L.LatLng,
+  picture: IconPicture,
+  alt: string,
+  canvas?: L.Canvas,
+): HistoryMarker {
+  return canvas ? new CanvasIconMarker(at, picture, canvas) : imageMarker(at, picture, alt);
 }
 
 /** A popup block of class "my-div" holding one inner block with the text, built only when opened. */
@@ -60,12 +66,16 @@ function popupOf(text: string, innerClass = ''): () => HTMLElement {
 
 /** The trip-start marker; its popup reads the same in both languages. */
 export function startMarker(at: L.LatLng): L.Marker {
-  return imageMarker(at, startPicture).bindPopup(popupOf('Inicio del Historial'));
+  return imageMarker(at, startPicture, 'Inicio del Historial').bindPopup(
+    popupOf('Inicio del Historial'),
+  );
 }
 
 /** The trip-end marker; its popup reads the same in both languages. */
 export function endMarker(at: L.LatLng): L.Marker {
-  return imageMarker(at, endPicture).bindPopup(popupOf('Final del Historial'));
+  return imageMarker(at, endPicture, 'Final del Historial').bindPopup(
+    popupOf('Final del Historial'),
+  );
 }
 
 /** A stop's marker: "Stopped " in the language shown, then the duration as the server words it. */
@@ -75,12 +85,11 @@ export function stopMarker(
   duration: string,
   canvas?: L.Canvas,
 ): HistoryMarker {
-  return pictureMarker(at, stopPicture, canvas).bindPopup(
-    popupOf(stoppedText + duration, 'labelClass'),
-  );
+  const text = stoppedText + duration;
+  return pictureMarker(at, stopPicture, text, canvas).bindPopup(popupOf(text, 'labelClass'));
 }
 
 /** An event's marker, its popup the event name as the server words it. */
 export function eventMarker(at: L.LatLng, name: string, canvas?: L.Canvas): HistoryMarker {
-  return pictureMarker(at, eventPicture, canvas).bindPopup(popupOf(name));
+  return pictureMarker(at, eventPicture, name, canvas).bindPopup(popupOf(name));
 }
