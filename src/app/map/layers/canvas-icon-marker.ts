@@ -19,14 +19,22 @@ interface CanvasInternals {
 }
 
 const pictures = new Map<string, HTMLImageElement>();
+/** Markers painted before their image had loaded, by image: painted again once it has. */
+const waiting = new Map<HTMLImageElement, Set<L.Path>>();
 
 /** The image of a picture, loaded once for every marker that shows it. */
-function pictureImage(url: string): HTMLImageElement {
+export function pictureImage(url: string): HTMLImageElement {
   let image = pictures.get(url);
   if (!image) {
-    image = new Image();
-    image.src = url;
-    pictures.set(url, image);
+    const loading = new Image();
+    loading.src = url;
+    // One listener per image, not one per marker: a history may hold thousands of them.
+    loading.addEventListener('load', () => {
+      waiting.get(loading)?.forEach((marker) => marker.redraw());
+      waiting.delete(loading);
+    });
+    pictures.set(url, loading);
+    image = loading;
   }
   return image;
 }

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { CanvasIconMarker, type IconPicture } from './canvas-icon-marker';
+import { CanvasIconMarker, pictureImage, type IconPicture } from './canvas-icon-marker';
 import { textPopup } from './text-popup';
 
 /** A marker of the drawn history: an image marker, or one painted on the canvas. */
@@ -32,6 +32,9 @@ const eventPicture: IconPicture = {
   anchor: [11, 11],
   popupAnchor: [2, -5],
 };
+
+// Loaded with the map, so that a long history is painted with its pictures at once.
+for (const picture of [stopPicture, eventPicture]) pictureImage(picture.url);
 
 /** An image marker; its text is what its popup says, for those who cannot see the picture. */
 function imageMarker(at: L.LatLng, picture: IconPicture, alt: string): L.Marker {
