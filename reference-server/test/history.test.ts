@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { instantOf, parseWallClock } from '../src/time/zoned-time.js';
+import { instantOf, parseWallClock, wallClockAt } from '../src/time/zoned-time.js';
 import { routeHistory } from '../../conformance/src/reply-shapes.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
@@ -81,6 +81,39 @@ describe('route history', () => {
     }
     expect(names).toContain('MOTOR APAGADO');
   });
+
+  it.each([
+    ['yesterday', 1, 0],
+    ['the last eight calendar days', 7, -1],
+  ])(
+    'shows the moving demo units a trip with stops and events for %s',
+    async (_case, daysBack, daysAfter) => {
+      const midnight = (offset: number) => {
+        const today = wallClockAt(Date.now(), zone);
+        return instantOf(
+          { ...today, day: today.day + offset, hour: 0, minute: 0, second: 0 },
+          zone,
+        );
+      };
+      const from = midnight(-daysBack);
+      const to = daysAfter < 0 ? Date.now() : midnight(-daysAfter);
+      for (const name of ['Truck 01', 'Taxi 214', 'Patrulla 17']) {
+        const row = t.server.db.prepare('SELECT imei FROM objects WHERE name = ?').get(name) as {
+          imei: string;
+        };
+        const reply = await ask({
+          imei: Number(row.imei),
+          dtf: phoneTime(from),
+          dtt: phoneTime(to),
+        });
+        const history = asRecord(reply.json) as History;
+        expect(history.stops.length, name).toBeGreaterThan(0);
+        expect(history.events.length, name).toBeGreaterThan(0);
+        // The recorded days reach back to the period's first midnight.
+        expect(readTime(history.route[0][0]) - from, name).toBeLessThan(30 * 60_000);
+      }
+    },
+  );
 
   it('puts every engine stop of a period into a stop that starts at or before it', async () => {
     const reply = await ask({

@@ -23,7 +23,8 @@ import {
 import { Prng } from './prng.js';
 
 const minute = 60_000;
-const historyDays = 7;
+/** Enough for the app's longest preset: from midnight seven days back until now. */
+const historyDays = 9;
 const historyStepMs = minute;
 const neverMs = 8.64e15;
 
@@ -31,7 +32,7 @@ export interface FleetOptions {
   userId: number;
   accountNumber: number;
   templates: readonly UnitTemplate[];
-  /** Only this many units get a week of history, so that large fleets seed quickly. */
+  /** Only this many units get their days of history, so that large fleets seed quickly. */
   historyUnits: number;
   zones: readonly ZoneShape[];
   now: number;
@@ -58,7 +59,7 @@ export function bulkTemplates(count: number, startIndex: number): UnitTemplate[]
   return templates;
 }
 
-/** Seeds an account's units with their commands and, for the first ones, a week of history. */
+/** Seeds an account's units with their commands and, for the first ones, nine days of history. */
 export function seedFleet(db: Db, options: FleetOptions): void {
   const insertObject = db.prepare(
     `INSERT INTO objects (imei, user_id, name, icon, sim_number, model, plate_number, odometer_m,

@@ -27,8 +27,8 @@ export class LanguageService {
    * without a catalogue (French, say) shows English: never a screen of bare keys.
    */
   async setInitialAppLanguage(): Promise<void> {
-    const stored = await this.preferences.get(SELECTED_LANGUAGE);
-    if (isAppLanguage(stored)) {
+    const stored = await this.storedLanguage();
+    if (stored) {
       this.setLanguage(stored);
       return;
     }
@@ -36,6 +36,12 @@ export class LanguageService {
     const language = isAppLanguage(phone) ? phone : DEFAULT_LANGUAGE;
     this.translate.setFallbackLang(language);
     this.setLanguage(language);
+  }
+
+  /** The language the user chose, as stored (plain text, not JSON), or undefined when none is. */
+  async storedLanguage(): Promise<AppLanguage | undefined> {
+    const stored = await this.preferences.get(SELECTED_LANGUAGE);
+    return isAppLanguage(stored) ? stored : undefined;
   }
 
   /**

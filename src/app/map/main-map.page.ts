@@ -25,6 +25,7 @@ import { GeoService } from '../server/geo.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
+import { createHistoryTrack } from './layers/create-history-track';
 import { defaultTileLayer } from './layers/default-layer';
 import { LayerStack, createLayerStack } from './layers/map-layer-stack';
 import { NotificationDetail, NotificationLayer } from './layers/notification-layer';
@@ -38,6 +39,7 @@ import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { StatusBannerComponent } from './status-banner.component';
+import { mirrorMapView } from './map-view-mirror';
 import { UNIT_REDRAW } from './unit-redraw';
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
@@ -87,6 +89,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private trackingPopup: TrackingLayer | undefined;
   /** The account's zones, markers and routes, and the drawing of zones. */
   protected places: PlacesOnMap | undefined;
+  protected readonly history = createHistoryTrack();
 
   /** The tile layer on the map now. */
   protected readonly currentMap = signal<L.TileLayer | undefined>(undefined);
@@ -128,6 +131,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.followPause();
     this.followPanelState();
     this.followLanguage();
+    this.destroyRef.onDestroy(this.history.listen());
   }
 
   ionViewDidEnter(): void {
@@ -295,9 +299,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const element = this.mapElement().nativeElement;
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
-    // The view is mirrored on the element, where tests and assistive checks can read it.
-    map.on('moveend zoomend', () => mirrorView(map, element));
-    mirrorView(map, element);
+    mirrorMapView(map, element);
     map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
@@ -315,6 +317,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
+    this.history.addTo(map, this.layers);
     this.units.addTo(map);
   }
 
@@ -386,10 +389,4 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       )
       .subscribe(() => this.closeSettings());
   }
-}
-
-function mirrorView(map: L.Map, element: HTMLElement): void {
-  const centre = map.getCenter();
-  element.dataset['zoom'] = String(map.getZoom());
-  element.dataset['center'] = `${centre.lat.toFixed(5)},${centre.lng.toFixed(5)}`;
 }

@@ -275,6 +275,37 @@ describe('DeviceService', () => {
     });
   });
 
+  it('shows only the reply of the latest history request, and none after a withdrawal', async () => {
+    const { service, http } = setUp();
+    const seen: unknown[] = [];
+    service.loadDevicehistory.subscribe((value) => seen.push(value));
+    const ask = (dtf: string) => service.history({ imei: IMEI, dtf, dtt: '2025-07-5 14:07' });
+    const reply = (id: string) => ({ route: [], stops: [], events: [], id });
+    ask('2025-07-4 00:00');
+    ask('2025-07-5 00:00');
+    await settle();
+    const [early, late] = http.match(url(environment.history));
+    late.flush(reply('late'));
+    early.flush(reply('early'));
+    ask('2025-07-1 00:00');
+    await settle();
+    service.setLoadDevicehistory(undefined);
+    http.expectOne(url(environment.history)).flush(reply('after leaving'));
+    expect(seen).toEqual([undefined, expect.objectContaining({ id: 'late' }), undefined]);
+  });
+
+  it('withdraws the history and tells the panel when the latest request fails', async () => {
+    const { service, http } = setUp();
+    let history: unknown = 'untouched';
+    let failures = 0;
+    service.loadDevicehistory.subscribe((value) => (history = value));
+    service.historyFailed.subscribe(() => failures++);
+    service.history({ imei: IMEI, dtf: '2025-07-5 00:00', dtt: '2025-07-5 14:07' });
+    await settle();
+    http.expectOne(url(environment.history)).flush('<html>', { status: 502, statusText: 'Bad' });
+    expect([history, failures]).toEqual([undefined, 1]);
+  });
+
   it('loads the commands of the selected unit', async () => {
     const { service, http } = setUp();
     select(service);

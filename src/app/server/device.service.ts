@@ -55,6 +55,9 @@ export class DeviceService {
   private readonly geodecoderSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly commandsSubject = new BehaviorSubject<CommandsReply | undefined>(undefined);
   private readonly dataByEventSubject = new Subject<DataByEventMessage>();
+  private readonly historyFailedSubject = new Subject<void>();
+  /** Counts the history requests and withdrawals; only the reply of the latest one is shown. */
+  private historyTurn = 0;
   private userData: UserData | undefined;
   /**
    * A load of the same kind is on its way. A refresh does not send another meanwhile: against a
@@ -79,6 +82,8 @@ export class DeviceService {
   readonly commands = this.commandsSubject.asObservable();
   /** Named requests for the history panel; no current value. */
   readonly dataByEvent = this.dataByEventSubject.asObservable();
+  /** The latest route-history request failed; its period is shown as none. No current value. */
+  readonly historyFailed = this.historyFailedSubject.asObservable();
 
   /** True once a settings reply has arrived. */
   object_dataBoolean = false;
@@ -108,8 +113,12 @@ export class DeviceService {
     this.deviceSelectedSubject.next(value);
   }
 
-  /** Replaces the route history; absent withdraws it from the map. */
+  /**
+   * Replaces the route history; absent withdraws it from the map. A request still on its way is
+   * outdated by this: its reply is dropped.
+   */
   setLoadDevicehistory(value: RouteHistory | undefined): void {
+    this.historyTurn++;
     this.loadDevicehistorySubject.next(value);
   }
 
@@ -178,8 +187,13 @@ export class DeviceService {
     return inFlight(this.api.post(environment.geo_decoder, body, { overlay: false }));
   }
 
-  /** Asks for the route history of one unit and period. */
+  /**
+   * Asks for the route history of one unit and period. Only the latest request's reply is
+   * published: a slower earlier one must not replace the period the user chose since. When the
+   * latest request fails, the history is withdrawn, so that map and trip list both show nothing.
+   */
   history(request: HistoryRequest): void {
+    const turn = ++this.historyTurn;
     const body = {
       cmd: 'load_route_data',
       imei: request.imei,
@@ -188,8 +202,10 @@ export class DeviceService {
       min_stop_duration: 1,
     };
     this.api.post(environment.history, body).subscribe((result) => {
+      if (turn !== this.historyTurn) return;
       const history = result.ok ? readRouteHistory(result.reply) : undefined;
-      if (history) this.setLoadDevicehistory(history);
+      this.loadDevicehistorySubject.next(history);
+      if (!history) this.historyFailedSubject.next();
     });
   }
 

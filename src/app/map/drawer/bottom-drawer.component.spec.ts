@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/standalone';
+import { ModalController, Platform } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -7,11 +7,15 @@ import { AuthService } from '../../server/auth.service';
 import { BottomDrawer } from './bottom-drawer.component';
 
 function setUp(screen: number) {
+  // jsdom lays nothing out; the history panel's period selector scrolls its choice into view.
+  Element.prototype.scrollTo ??= () => undefined;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: Platform, useValue: { height: () => screen } },
       { provide: AuthService, useValue: { user_data: new BehaviorSubject(undefined) } },
+      // The history panel can open the date-range picker; these tests never do.
+      { provide: ModalController, useValue: {} },
     ],
   });
   const navigation = TestBed.inject(NavigationService);

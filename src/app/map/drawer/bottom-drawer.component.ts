@@ -27,6 +27,7 @@ import type { NotificationDetail } from '../layers/notification-layer';
 import { EditedZone, HistoryItem } from './drawer-requests';
 import { SwipeState, barHeightFor, swipeEnd, swipeMove } from './drawer-swipe';
 import { NavigationBar } from './navigation-bar.component';
+import { ReplayBarComponent } from '../replay-bar/replay-bar.component';
 
 /** How an animated move of the sheet eases; a move without one follows the finger. */
 type Easing = 'ease-in' | 'ease-out';
@@ -44,6 +45,7 @@ type Easing = 'ease-in' | 'ease-out';
     PinterestComponent,
     DevicesComponent,
     NotificationsComponent,
+    ReplayBarComponent,
   ],
   templateUrl: './bottom-drawer.component.html',
   styleUrl: './bottom-drawer.component.scss',

@@ -9,6 +9,8 @@ export interface HistoryItem {
   info: string;
   lat: HistoryCoordinate;
   lng: HistoryCoordinate;
+  /** For an event or stop row, its place in the reply's list: rows with equal times differ by it. */
+  source?: number;
 }
 
 /** The name and id under which an edited zone is saved. */

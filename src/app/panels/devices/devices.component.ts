@@ -2,15 +2,17 @@
 import { Component, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationService } from '../../core/navigation.service';
+import type { HistoryItem } from '../../map/drawer/drawer-requests';
 import { DeviceEntry } from '../../server/models/device-entry';
+import { HistoricalComponent } from '../history/historical.component';
 import { CommandComponent } from './command.component';
 import { ListDeviceComponent } from './list-device.component';
 import { SelectedDeviceComponent } from './selected-device.component';
 
-/** The units panel of the drawer: the unit list, one unit or its commands, by the panel shown. */
+/** The units panel of the drawer: the unit list, one unit, its commands or its history, by the panel shown. */
 @Component({
   selector: 'app-devices',
-  imports: [ListDeviceComponent, SelectedDeviceComponent, CommandComponent],
+  imports: [ListDeviceComponent, SelectedDeviceComponent, CommandComponent, HistoricalComponent],
   template: `
     @switch (panelState().forward) {
       @case ('device') {
@@ -25,6 +27,12 @@ import { SelectedDeviceComponent } from './selected-device.component';
       @case ('command') {
         <app-command />
       }
+      @case ('historical') {
+        <app-historical
+          [itemSelected]="panelState().forward"
+          (onHistorialEvent)="onHistorialEvent.emit($event)"
+        />
+      }
     }
   `,
   styles: ':host { display: block; }',
@@ -36,6 +44,8 @@ export class DevicesComponent {
   readonly itemSelected = input<string>();
   /** The open unit, after every refresh, for the map to follow. */
   readonly onTracking = output<DeviceEntry>();
+  /** A tapped trip-list row, for the map to open its marker. */
+  readonly onHistorialEvent = output<HistoryItem>();
 
   protected readonly panelState = toSignal(this.navigation.itemSelected, {
     initialValue: this.navigation.current,

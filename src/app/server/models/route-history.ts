@@ -42,7 +42,8 @@ export interface RouteHistory {
 
 /** What the route-history request asks for: the unit and the period's local times. */
 export interface HistoryRequest {
-  imei: number;
+  /** A number when the IMEI is a safe integer without a leading zero, else its text. */
+  imei: number | string;
   /** Start, "yyyy-MM-d HH:mm". */
   dtf: string;
   /** End, "yyyy-MM-d HH:mm". */

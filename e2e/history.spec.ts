@@ -1,0 +1,300 @@
+import type { Locator, Page } from '@playwright/test';
+import { barButton, expect, openMainScreen, test } from './fixtures';
+
+const SCREENS = 'test-results/screens';
+/** The navigation bar takes a press this long after it. */
+const PRESS_MS = 200;
+const UNIT = 'Truck 01';
+
+// The reference server keeps the account's wall-clock time in this zone, and the phone sends its own.
+test.use({ timezoneId: 'America/Mexico_City' });
+
+const texts = {
+  en: {
+    language: 'English' as 'English' | 'Español',
+    devices: 'Devices',
+    history: 'History',
+    stopped: 'Stopped ',
+    stopRow: 'STOPS',
+    yesterday: 'Yesterday',
+    accept: 'Accept',
+    attention: 'Attention!',
+    dateError: 'The date range is not valid.',
+    play: 'Play the route',
+    pause: 'Pause',
+    position: 'Replay position',
+    follow: 'Follow the replayed unit',
+    chooseDates: 'Choose dates',
+  },
+  es: {
+    language: 'Español' as 'English' | 'Español',
+    devices: 'Dispositivos',
+    history: 'Historial',
+    stopped: 'Detenido ',
+    stopRow: 'DETENIDO',
+    yesterday: 'Ayer',
+    accept: 'Aceptar',
+    attention: '¡Atención!',
+    dateError: 'El rango de fechas no es válido.',
+    play: 'Reproducir la ruta',
+    pause: 'Pausa',
+    position: 'Posición de la reproducción',
+    follow: 'Seguir a la unidad reproducida',
+    chooseDates: 'Elegir fechas',
+  },
+};
+type Texts = (typeof texts)['en'];
+
+const map = (page: Page) => page.locator('#mapId');
+const line = (page: Page) => map(page).locator('path.leaflet-interactive[stroke="blue"]');
+const markerImages = (page: Page, name: string) =>
+  map(page).locator(`img.leaflet-marker-icon[src$="${name}"]`);
+const rows = (page: Page) => page.locator('app-hystorical-info .entry');
+const replayBar = (page: Page) => page.locator('app-replay-bar .bar');
+
+async function press(page: Page, button: Locator) {
+  await button.click();
+  await page.clock.runFor(PRESS_MS);
+}
+
+/** Opens a unit from the unit list, then its history, and lets the first drawing and its fit end. */
+async function openHistory(page: Page, t: Texts) {
+  await openMainScreen(page, t.language);
+  await press(page, barButton(page, t.devices));
+  await page.clock.runFor(1000);
+  await page
+    .locator('app-list-device app-device')
+    .filter({ hasText: UNIT })
+    .getByRole('button')
+    .click();
+  await page.clock.runFor(1000);
+  await page.locator('app-selected-device .history').click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.clock.runFor(3000);
+}
+
+/** The centre of an element on screen. */
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+for (const [code, t] of Object.entries(texts)) {
+  test.describe(`route history (${code})`, () => {
+    test('today and yesterday are drawn with their markers and timeline; a stop row opens its marker; leaving removes it all', async ({
+      page,
+    }) => {
+      await openHistory(page, t);
+      await expect(page.locator('app-historical .name')).toHaveText(UNIT);
+      await expect(line(page)).toHaveCount(1);
+      await expect(markerImages(page, 'iniciodeviaje.svg')).toHaveCount(1);
+      await expect(markerImages(page, 'findeviaje.svg')).toHaveCount(1);
+      /** Waits until the list holds one row per stop and event drawn, with the start and end. */
+      const countRows = async () => {
+        const drawn = async () => ({
+          stops: await markerImages(page, 'iconRosa.png').count(),
+          events: await markerImages(page, 'iconGris.png').count(),
+          rows: Number(await rows(page).first().getAttribute('aria-setsize')),
+        });
+        await expect
+          .poll(async () => {
+            const { stops, events, rows } = await drawn();
+            return rows - stops - events;
+          })
+          .toBe(2);
+        await expect(rows(page).first()).toHaveAttribute('data-type', 'start');
+        const box = page.locator('app-hystorical-info .timeline');
+        await box.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        await expect(rows(page).last()).toHaveAttribute('data-type', 'end');
+        await box.evaluate((element) => (element.scrollTop = 0));
+        return drawn();
+      };
+      await countRows();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENS}/history-today-${code}.png` });
+
+      // Early in the day today may hold no stop yet; yesterday always does.
+      await page
+        .locator('app-historical ion-segment-button')
+        .filter({ hasText: t.yesterday })
+        .click();
+      await page.clock.runFor(3000);
+      await expect(line(page)).toHaveCount(1);
+      const { stops, events } = await countRows();
+      expect(stops).toBeGreaterThan(0);
+      expect(events).toBeGreaterThan(0);
+      await expect(replayBar(page)).toBeVisible();
+
+      const stopRow = rows(page).filter({ hasText: t.stopRow }).first();
+      await stopRow.locator('.texts').click();
+      await page.clock.runFor(3000);
+      const popup = map(page).locator('.leaflet-popup .my-div .labelClass');
+      await expect(popup).toHaveText(new RegExp(`^${t.stopped}\\d+ (s|min|h)`));
+      await expect(map(page)).toHaveAttribute('data-zoom', '18');
+      await page.screenshot({ path: `${SCREENS}/history-stop-popup-${code}.png` });
+
+      await press(page, barButton(page, t.devices));
+      await expect(line(page)).toHaveCount(0);
+      await expect(map(page).locator('img.leaflet-marker-icon[src*="/assets/icon/i"]')).toHaveCount(
+        0,
+      );
+      await expect(markerImages(page, 'findeviaje.svg')).toHaveCount(0);
+      await expect(page.locator('app-historical')).toHaveCount(0);
+      await expect(replayBar(page)).toHaveCount(0);
+    });
+
+    test('the replay plays, pauses, scrubs and ends at the trip end', async ({ page }) => {
+      await openHistory(page, t);
+      const bar = replayBar(page);
+      const slider = bar.getByRole('slider', { name: t.position });
+      const start = Number(await slider.getAttribute('min'));
+      const end = Number(await slider.getAttribute('max'));
+      expect(end).toBeGreaterThan(start);
+
+      await bar.getByRole('button', { name: t.play }).click();
+      await page.clock.runFor(2000);
+      await bar.getByRole('button', { name: t.pause }).click();
+      const played = Number(await slider.inputValue());
+      // 60× by default: two seconds replay about two minutes of the route.
+      expect(played - start).toBeGreaterThan(60_000);
+      await page.clock.runFor(2000);
+      expect(Number(await slider.inputValue())).toBe(played);
+      await page.screenshot({ path: `${SCREENS}/history-replay-paused-${code}.png` });
+
+      // Dragging the map lets the camera go; the follow button brings it back.
+      const box = await map(page).boundingBox();
+      if (!box) throw new Error('no map');
+      await page.mouse.move(box.x + 200, box.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 120, box.y + 160, { steps: 5 });
+      await page.mouse.up();
+      await bar.getByRole('button', { name: t.follow }).click();
+      await expect(bar.getByRole('button', { name: t.follow })).toHaveCount(0);
+
+      await slider.fill(String(end - 120_000));
+      await bar.getByRole('combobox').selectOption('300');
+      await bar.getByRole('button', { name: t.play }).click();
+      await page.clock.runFor(3000);
+      await expect(bar.getByRole('button', { name: t.play })).toBeVisible();
+      expect(Number(await slider.inputValue())).toBe(end);
+      const unit = await centre(map(page).locator('.replay-marker'));
+      const tripEnd = await markerImages(page, 'findeviaje.svg').boundingBox();
+      if (!tripEnd) throw new Error('no trip end');
+      // The trip-end image is anchored 12 px right and 10 px down of its point.
+      expect(Math.abs(unit.x - (tripEnd.x + 12))).toBeLessThan(2);
+      expect(Math.abs(unit.y - (tripEnd.y + 10))).toBeLessThan(2);
+    });
+
+    test('a custom range comes through the picker; a future time is refused', async ({ page }) => {
+      await openHistory(page, t);
+      await page.getByRole('button', { name: t.chooseDates }).click();
+      const picker = page.locator('app-date-picker');
+      await expect(picker).toBeVisible();
+      await page.clock.runFor(500);
+      await expect(page.getByRole('dialog', { name: t.chooseDates })).toBeVisible();
+
+      const now = new Date(await page.evaluate(() => Date.now()));
+      const day = (offset: number) => {
+        const date = new Date(now);
+        date.setDate(date.getDate() + offset);
+        return date;
+      };
+      const chooseDay = async (date: Date) => {
+        const button = picker.locator(
+          `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"]`,
+        );
+        // A day of another month is one page of the calendar away.
+        if (date.getMonth() !== now.getMonth()) {
+          const forward = date > now;
+          await picker
+            .locator('ion-datetime .calendar-next-prev ion-button')
+            .nth(forward ? 1 : 0)
+            .click();
+          await page.clock.runFor(500);
+        }
+        await button.click();
+        await page.clock.runFor(300);
+      };
+
+      await chooseDay(day(1));
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(t.attention);
+      await expect(alert).toContainText(t.dateError);
+      await page.screenshot({ path: `${SCREENS}/history-picker-future-${code}.png` });
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(picker.locator('.start-value')).toHaveText('');
+
+      await chooseDay(day(-2));
+      await expect(picker.locator('.start-value')).toHaveText(
+        /^\d{4}-\d{2}-\d{1,2} \d{2}:\d{2} (AM|PM)$/,
+      );
+      await picker.getByRole('button', { name: t.accept }).click();
+      await chooseDay(day(-1));
+      await expect(picker.locator('.end-value')).not.toHaveText('');
+      await page.screenshot({ path: `${SCREENS}/history-picker-${code}.png` });
+      const request = page.waitForRequest((r) => r.url().includes('fn_history'));
+      await picker.getByRole('button', { name: t.accept }).click();
+      const body = (await request).postDataJSON() as Record<string, unknown>;
+      expect(body['dtf']).toMatch(/^\d{4}-\d{2}-\d{1,2} \d{2}:\d{2}$/);
+      expect(body['imei']).toEqual(expect.any(Number));
+      await expect(picker).toHaveCount(0);
+      await expect(rows(page).first()).toBeVisible();
+      await expect(line(page)).toHaveCount(1);
+    });
+  });
+}
+
+/** A long drive: `points` fixes a minute apart, a stop at every tenth, an event at every fiftieth. */
+function longHistory(points: number) {
+  const start = Date.now() - points * 60_000;
+  const time = (i: number) => {
+    const d = new Date(start + i * 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    // The page runs in Mexico City, six hours behind UTC all year.
+    const local = new Date(d.getTime() - 6 * 3600_000);
+    return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:00`;
+  };
+  const route = Array.from({ length: points }, (_, i) => [
+    time(i),
+    20.55 + i * 1e-5,
+    -100.4 + i * 1e-5,
+  ]);
+  const stops = route
+    .filter((_, i) => i % 10 === 5)
+    .map(([at, lat, lng], k) => [0, 0, String(lat), String(lng), '0', '0', at, at, `${k + 1} min`]);
+  const events = route
+    .filter((_, i) => i % 50 === 7)
+    .map(([at, lat, lng], k) => [`Evento ${k + 1}`, at, String(lat), String(lng)]);
+  return { route, stops, events };
+}
+
+test('a long history paints its many stops and events, and a row still opens its own', async ({
+  page,
+}) => {
+  const history = longHistory(4000);
+  await page.route('**/fn_history.php*', (route) => route.fulfill({ json: history }));
+  await openHistory(page, texts.en);
+  await expect(map(page).locator('.leaflet-historyMarkers-pane canvas')).toHaveCount(1);
+  await expect(markerImages(page, 'iconRosa.png')).toHaveCount(0);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(400 + 80 + 2));
+  // The twelfth stop: scroll its row into the box and tap it.
+  const box = page.locator('app-hystorical-info .timeline');
+  await box.evaluate((element) => (element.scrollTop = 52 * 14));
+  const row = rows(page).filter({ hasText: 'STOPS' }).nth(2);
+  await row.locator('.texts').click();
+  await page.clock.runFor(3000);
+  await expect(map(page).locator('.leaflet-popup .labelClass')).toHaveText(/^Stopped \d+ min$/);
+  await page.screenshot({ path: `${SCREENS}/history-long-en.png` });
+});
+
+test('a failed history request leaves neither track nor list, and says so', async ({ page }) => {
+  await openHistory(page, texts.en);
+  await expect(line(page)).toHaveCount(1);
+  await page.route('**/fn_history.php*', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await page.locator('app-historical ion-segment-button').filter({ hasText: 'Yesterday' }).click();
+  await expect(page.locator('ion-toast')).toContainText('could not be loaded');
+  await expect(line(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(replayBar(page)).toHaveCount(0);
+});

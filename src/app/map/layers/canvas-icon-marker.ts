@@ -1,0 +1,118 @@
+import L from 'leaflet';
+
+/** An image with the size, anchor and popup anchor of a Leaflet icon. */
+export interface IconPicture {
+  url: string;
+  size: [number, number];
+  anchor: [number, number];
+  popupAnchor: [number, number];
+}
+
+/** The parts of Leaflet's path drawing this marker takes part in. */
+interface CanvasInternals {
+  _point: L.Point;
+  _renderer: {
+    _ctx?: CanvasRenderingContext2D;
+    _drawing?: boolean;
+    _bounds?: { min: L.Point; max: L.Point };
+  };
+}
+
+const pictures = new Map<string, HTMLImageElement>();
+/** Markers painted before their image had loaded, by image: painted again once it has. */
+const waiting = new Map<HTMLImageElement, Set<L.Path>>();
+
+/** The image of a picture, loaded once for every marker that shows it. */
+export function pictureImage(url: string): HTMLImageElement {
+  let image = pictures.get(url);
+  if (!image) {
+    const loading = new Image();
+    loading.src = url;
+    // One listener per image, not one per marker: a history may hold thousands of them.
+    loading.addEventListener('load', () => {
+      waiting.get(loading)?.forEach((marker) => marker.redraw());
+      waiting.delete(loading);
+    });
+    pictures.set(url, loading);
+    image = loading;
+  }
+  return image;
+}
+
+/**
+ * A marker painted on a canvas instead of being an element of its own: the same picture, anchor,
+ * popup and taps as an image marker, at a cost that thousands of them can bear while the map moves.
+ */
+export class CanvasIconMarker extends L.CircleMarker {
+  private readonly image: HTMLImageElement;
+
+  constructor(
+    at: L.LatLngExpression,
+    private readonly picture: IconPicture,
+    renderer: L.Canvas,
+  ) {
+    const [width, height] = picture.size;
+    const [x, y] = picture.anchor;
+    // The radius only bounds what a redraw must cover: it reaches every corner of the picture.
+    const radius = Math.ceil(
+      Math.max(
+        Math.hypot(x, y),
+        Math.hypot(width - x, height - y),
+        Math.hypot(x, height - y),
+        Math.hypot(width - x, y),
+      ),
+    );
+    super(at, { renderer, radius, stroke: false, fill: false, bubblingMouseEvents: false });
+    this.image = pictureImage(picture.url);
+    if (!this.image.complete)
+      this.image.addEventListener('load', () => this.redraw(), { once: true });
+  }
+
+  /** The popup sits where an image marker's would: at its popup anchor. */
+  override bindPopup(
+    content: L.Content | ((layer: L.Layer) => L.Content),
+    options?: L.PopupOptions,
+  ): this {
+    const [x, y] = this.picture.popupAnchor;
+    return super.bindPopup(content, { offset: L.point(x, y + 7), ...options });
+  }
+
+  /**
+   * Called by the canvas renderer when it updates this layer and when it paints the canvas; only
+   * the painting draws, and only a picture that reaches into the canvas.
+   */
+  protected _updatePath(): void {
+    const { _point: point, _renderer: renderer } = this as unknown as CanvasInternals;
+    if (!renderer._ctx || !renderer._drawing || !this.image.complete) return;
+    const [width, height] = this.picture.size;
+    const [x, y] = this.picture.anchor;
+    const left = point.x - x;
+    const top = point.y - y;
+    const area = renderer._bounds;
+    if (
+      area &&
+      (left > area.max.x ||
+        top > area.max.y ||
+        left + width < area.min.x ||
+        top + height < area.min.y)
+    ) {
+      return;
+    }
+    renderer._ctx.drawImage(this.image, left, top, width, height);
+  }
+
+  /** Called by the canvas renderer to find the layer under the pointer. */
+  protected _containsPoint(pointer: L.Point): boolean {
+    const { _point: point } = this as unknown as CanvasInternals;
+    const [width, height] = this.picture.size;
+    const [x, y] = this.picture.anchor;
+    const left = point.x - x;
+    const top = point.y - y;
+    return (
+      pointer.x >= left &&
+      pointer.x <= left + width &&
+      pointer.y >= top &&
+      pointer.y <= top + height
+    );
+  }
+}

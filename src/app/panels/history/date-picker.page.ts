@@ -1,0 +1,91 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonDatetime,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { format, parseISO } from 'date-fns';
+import { validateDates } from './history-period';
+import { showRangeAlert } from './range-alert';
+
+/** What the picker hands back on confirmation. */
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
+/** How the chosen bounds are shown: "2025-07-5 02:07 PM", AM and PM in both languages. */
+const shownFormat = 'yyyy-MM-d hh:mm a';
+
+/**
+ * The custom period: one chooser serves both bounds. The start is chosen and accepted first, then
+ * the end; a time in the future or an end before the start is refused with the range alert.
+ */
+@Component({
+  selector: 'app-date-picker',
+  imports: [IonContent, IonDatetime, IonButton, TranslatePipe],
+  templateUrl: './date-picker.page.html',
+  styleUrl: './date-picker.page.scss',
+})
+export class DatePickerPage {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** Choosing the start (stage 1) or the end (stage 2). */
+  protected readonly initSelected = signal(true);
+  protected readonly inicio = signal('');
+  protected readonly fin = signal('');
+  /** The last value taken from the chooser. */
+  private dateSelected: Date | undefined;
+  private startDate: Date | undefined;
+  private endDate: Date | undefined;
+  /** A value was taken from the chooser while the end is being chosen. */
+  private changeDate = false;
+
+  /** Takes a new chooser value, unless it lies in the future. */
+  protected onChosen(value: string | string[] | null | undefined): void {
+    if (typeof value !== 'string') return;
+    const chosen = parseISO(value);
+    if (Number.isNaN(chosen.getTime())) return;
+    if (chosen.getTime() > Date.now()) {
+      void this.errorDate();
+      return;
+    }
+    this.dateSelected = chosen;
+    if (this.initSelected()) {
+      this.inicio.set(format(chosen, shownFormat));
+    } else {
+      this.fin.set(format(chosen, shownFormat));
+      this.changeDate = true;
+    }
+  }
+
+  protected aceptar(): void {
+    if (!this.dateSelected) return;
+    if (this.initSelected()) {
+      this.startDate = new Date(this.dateSelected);
+      this.initSelected.set(false);
+      return;
+    }
+    if (!this.changeDate) return;
+    this.endDate = new Date(this.dateSelected);
+    if (this.startDate && this.endDate && validateDates(this.startDate, this.endDate)) {
+      const range: DateRange = { start: this.startDate, end: this.endDate };
+      void this.modals.dismiss(range);
+    } else {
+      void this.errorDate();
+    }
+  }
+
+  protected cancel(): void {
+    void this.modals.dismiss();
+  }
+
+  private errorDate(): Promise<void> {
+    return showRangeAlert(this.alerts, this.translate);
+  }
+}

@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import L from 'leaflet';
+import { BehaviorSubject } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { LanguageService } from '../../core/language.service';
+import { NavigationService } from '../../core/navigation.service';
+import { UtilService } from '../../core/util.service';
+import { createHistoryTrack } from '../../map/layers/create-history-track';
+import { AuthService } from '../../server/auth.service';
+import { BusyOverlay } from '../../server/busy-overlay';
+import { DeviceService } from '../../server/device.service';
+import type { RouteHistory } from '../../server/models/route-history';
+import { HistoricalComponent } from './historical.component';
+
+const IMEI = '862000000000001';
+const url = environment.ApiUrl + environment.history;
+
+const reply: RouteHistory = {
+  route: [
+    ['2025-07-05 08:00:00', '20.1', '-100.1'],
+    ['2025-07-05 09:00:00', '20.3', '-100.3'],
+  ],
+  stops: [[0, 1, '20.2', '-100.2', '0', '0', '2025-07-05 08:30:00', '', '5 min']],
+  events: [['MOTOR APAGADO', '2025-07-05 08:40:00', '20.25', '-100.25']],
+};
+
+/** Lets overlay promises and reply handlers settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function mapOnPage(): L.Map {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: 400 });
+  Object.defineProperty(element, 'clientHeight', { value: 400 });
+  document.body.append(element);
+  return L.map(element, { center: [20, -100], zoom: 10, maxZoom: 18 });
+}
+
+async function setUp({ selected = true } = {}) {
+  // jsdom lays nothing out; the period selector scrolls its highlighted period into view.
+  Element.prototype.scrollTo ??= () => undefined;
+  const toasts: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService(),
+      { provide: AuthService, useValue: { user_data: new BehaviorSubject(undefined) } },
+      {
+        provide: BusyOverlay,
+        useValue: { show: async () => ({ dismiss: () => undefined }) },
+      },
+      { provide: ModalController, useValue: {} },
+      { provide: AlertController, useValue: {} },
+      { provide: LanguageService, useValue: { storedLanguage: async () => 'es' } },
+      {
+        provide: UtilService,
+        useValue: { showToastTop: async (message: string) => void toasts.push(message) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('es', { HISTORY: { stops: 'PARADAS', OF: 'de' } });
+  translate.use('es');
+  const devices = TestBed.inject(DeviceService);
+  const http = TestBed.inject(HttpTestingController);
+  // The map page listens from its start, before the panel exists.
+  const map = mapOnPage();
+  const groups = {
+    drawDeviceRoutes: L.featureGroup().addTo(map),
+    drawDeviceStops: L.featureGroup().addTo(map),
+    drawDeviceEvents: L.featureGroup().addTo(map),
+  };
+  const track = TestBed.runInInjectionContext(createHistoryTrack);
+  track.listen();
+  track.addTo(map, groups);
+  if (selected) {
+    devices.setDeviceSelected({
+      key: IMEI,
+      data: { id: IMEI, name: 'Truck 01', st: 'm', ststr: '', color: '#0a0', sim_number: '' },
+    });
+  }
+  TestBed.inject(NavigationService).setItemSelected({
+    forward: 'historical',
+    backward: ['device_selected'],
+  });
+  const fixture = TestBed.createComponent(HistoricalComponent);
+  fixture.componentRef.setInput('itemSelected', 'historical');
+  fixture.detectChanges();
+  await settle();
+  const element: HTMLElement = fixture.nativeElement;
+  const titles = () =>
+    [...element.querySelectorAll('app-hystorical-info .title')].map((node) => node.textContent);
+  const drawn = () =>
+    groups.drawDeviceEvents.getLayers().length + groups.drawDeviceRoutes.getLayers().length;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+  };
+  return { fixture, devices, http, titles, drawn, render, toasts };
+}
+
+describe('HistoricalComponent', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it("asks for today at once and lists the reply the map drew, the map's clearing first", async () => {
+    const { http, titles, drawn, render } = await setUp();
+    const request = http.expectOne(url);
+    const body = request.request.body as Record<string, unknown>;
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getDate()}`;
+    expect(body).toMatchObject({
+      cmd: 'load_route_data',
+      imei: 862000000000001,
+      min_stop_duration: 1,
+    });
+    expect(body['dtf']).toBe(`${day} 00:00`);
+    expect(body['dtt']).toMatch(new RegExp(`^${day} \\d{2}:\\d{2}$`));
+    request.flush(reply);
+    await render();
+    // Start, end and the event marker, and the line.
+    expect(drawn()).toBe(4);
+    expect(titles()).toEqual([
+      'HISTORY.START_TRIP',
+      'Detenido',
+      'MOTOR APAGADO',
+      'HISTORY.END_TRIP',
+    ]);
+  });
+
+  it('a new period empties the list at once; a failed request clears the map and says so', async () => {
+    const { fixture, http, titles, drawn, render, toasts } = await setUp();
+    http.expectOne(url).flush(reply);
+    await render();
+    fixture.componentInstance.setPeridoSelected('yesterday');
+    await render();
+    // The list empties; the drawing stays until the next reply replaces it.
+    expect([titles(), drawn()]).toEqual([[], 4]);
+    http.expectOne(url).flush('down', { status: 500, statusText: 'Server Error' });
+    await render();
+    expect([titles(), drawn(), toasts]).toEqual([[], 0, ['ROUTE_HISTORY.load_error']]);
+  });
+
+  it('leaving the panel withdraws the history; a late reply then draws nothing', async () => {
+    const { fixture, devices, http, drawn } = await setUp();
+    let history: unknown = 'untouched';
+    devices.loadDevicehistory.subscribe((value) => (history = value));
+    fixture.destroy();
+    http.expectOne(url).flush(reply);
+    await settle();
+    expect([history, drawn()]).toEqual([undefined, 0]);
+  });
+
+  it('sends nothing without a selected unit', async () => {
+    const { http, titles } = await setUp({ selected: false });
+    http.expectNone(url);
+    expect(titles()).toEqual([]);
+  });
+});

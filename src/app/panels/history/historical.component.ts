@@ -1,0 +1,206 @@
+/* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { UtilService } from '../../core/util.service';
+import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import { BusyOverlay } from '../../server/busy-overlay';
+import { DataByEventMessage, DeviceService } from '../../server/device.service';
+import { historyImei } from '../../server/history-imei';
+import type { RouteHistory } from '../../server/models/route-history';
+import { DatePickerPage, type DateRange } from './date-picker.page';
+import {
+  historyPeriods,
+  isHistoryPeriod,
+  periodBounds,
+  requestTime,
+  validateDates,
+  type HistoryPeriod,
+} from './history-period';
+import { historyRows } from './history-rows';
+import { HystoricalInfoComponent } from './hystorical-info.component';
+import { showRangeAlert } from './range-alert';
+
+/** The trip list is built under an overlay that goes at the latest after this long. */
+const BUILD_OVERLAY_MS = 2000;
+const FAILURE_TOAST_MS = 3000;
+
+/** The route history of the selected unit for a preset period or a custom range. */
+@Component({
+  selector: 'app-historical',
+  imports: [
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    TranslatePipe,
+    HystoricalInfoComponent,
+  ],
+  templateUrl: './historical.component.html',
+  styleUrl: './historical.component.scss',
+})
+export class HistoricalComponent implements OnInit {
+  private readonly devices = inject(DeviceService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly util = inject(UtilService);
+  private readonly busy = inject(BusyOverlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The panel shown; the content shows only for "historical". */
+  readonly itemSelected = input<string>();
+  /** Every row tapped in the trip list, for the map. */
+  readonly onHistorialEvent = output<HistoryItem>();
+
+  protected readonly periods = historyPeriods;
+  protected readonly deviceSelected = toSignal(this.devices.deviceSelected);
+  protected readonly periodoSelected = signal<HistoryPeriod>('today');
+  protected readonly historical = signal<HistoryItem[]>([]);
+  /** The latest reply held no route: the period is empty, not still loading. */
+  protected readonly emptyPeriod = signal(false);
+  startDate: Date | undefined;
+  endDate: Date | undefined;
+  /** Counts the clearings, so that a list built for an outdated reply is not shown. */
+  private listTurn = 0;
+
+  constructor() {
+    addIcons({ calendarOutline });
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  ngOnInit(): void {
+    this.followReplies();
+    this.setPeridoSelected('today');
+  }
+
+  /** Turns a preset period into its bounds and asks for its history. */
+  setPeridoSelected(period: HistoryPeriod): void {
+    this.clearHistory();
+    this.periodoSelected.set(period);
+    const bounds = periodBounds(period, new Date());
+    this.startDate = bounds.start;
+    this.endDate = bounds.end;
+    this.onSubmit();
+  }
+
+  protected segmentChanged(value: unknown): void {
+    if (isHistoryPeriod(value) && value !== this.periodoSelected()) this.setPeridoSelected(value);
+  }
+
+  protected async openDatePicker(): Promise<void> {
+    const modal = await this.modals.create({
+      component: DatePickerPage,
+      cssClass: 'date-picker-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      htmlAttributes: { 'aria-label': this.translate.instant('ROUTE_HISTORY.custom_range') },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<DateRange>();
+    if (!data) return;
+    this.devices.setLoadDevicehistory(undefined);
+    this.clearHistory();
+    this.startDate = data.start;
+    this.endDate = data.end;
+    this.loadDeviceHistoryMeth();
+  }
+
+  onSubmit(): void {
+    if (!this.endDate) return;
+    if (validateDates(this.startDate, this.endDate)) this.loadDeviceHistoryMeth();
+    else void this.errorDate();
+  }
+
+  errorDate(): Promise<void> {
+    return showRangeAlert(this.alerts, this.translate);
+  }
+
+  loadDeviceHistoryMeth(): void {
+    const unit = this.devices.deviceSelectedNoObs;
+    if (!unit || !this.startDate || !this.endDate) return;
+    this.devices.history({
+      imei: historyImei(unit.key),
+      dtf: requestTime(this.startDate),
+      dtt: requestTime(this.endDate),
+    });
+  }
+
+  /** Empties the trip list. */
+  clearHistory(): void {
+    this.listTurn++;
+    this.historical.set([]);
+    this.emptyPeriod.set(false);
+  }
+
+  protected historialEventClic(item: HistoryItem): void {
+    this.onHistorialEvent.emit(item);
+  }
+
+  /** Builds the trip list of a reply under the overlay, unless the list was cleared meanwhile. */
+  async getHistorial(history: RouteHistory): Promise<void> {
+    const turn = this.listTurn;
+    const overlay = this.busy.show();
+    const limit = setTimeout(() => void overlay.then((o) => o.dismiss()), BUILD_OVERLAY_MS);
+    const rows = historyRows(
+      history,
+      {
+        start: this.translate.instant('HISTORY.START_TRIP'),
+        end: this.translate.instant('HISTORY.END_TRIP'),
+        stops: this.translate.instant('HISTORY.stops'),
+      },
+      (name) => this.devices.getType(name),
+    );
+    if (turn === this.listTurn) {
+      this.historical.set(rows);
+      this.emptyPeriod.set(rows.length === 0);
+    }
+    clearTimeout(limit);
+    (await overlay).dismiss();
+  }
+
+  private followReplies(): void {
+    this.devices.loadDevicehistory
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((history) => {
+        if (history) void this.getHistorial(history);
+      });
+    this.devices.dataByEvent
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => this.runNamedRequest(message));
+    this.devices.historyFailed
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.showFailure());
+  }
+
+  /** The map asks by name; only the panel's own operations that take such requests are run. */
+  private runNamedRequest(message: DataByEventMessage): void {
+    if (message.method === 'clearHistory') this.clearHistory();
+  }
+
+  private showFailure(): void {
+    void this.util.showToastTop(
+      this.translate.instant('ROUTE_HISTORY.load_error'),
+      environment.errorToastClass,
+      FAILURE_TOAST_MS,
+    );
+  }
+
+  private leave(): void {
+    this.clearHistory();
+    this.devices.setLoadDevicehistory(undefined);
+  }
+}
