@@ -1,7 +1,9 @@
 import type { LoginThrottle } from './auth/login-throttle.js';
+import type { PasswordChecker } from './auth/password-checker.js';
 import type { SessionStore } from './auth/session-store.js';
 import type { Db } from './db/open-database.js';
 import type { ServerSettings } from './settings.js';
+import type { ZoneShapes } from './simulation/zone-shapes.js';
 
 /** What every route needs, built once by `buildServer`. */
 export interface ServerContext {
@@ -9,6 +11,12 @@ export interface ServerContext {
   settings: ServerSettings;
   sessions: SessionStore;
   throttle: LoginThrottle;
+  /** Checks sign-in keys off the event loop, a few at a time. */
+  passwords: PasswordChecker;
   /** The time of the simulated world: stamps positions and events and bounds open stops. */
   worldNow: () => number;
+  /** Changes at every simulation step, and so whenever the units' state may have changed. */
+  worldVersion: () => number;
+  /** The parsed zones that the simulation watches; zone writes tell it what changed. */
+  zoneShapes: ZoneShapes;
 }
