@@ -130,7 +130,8 @@ describe('sign-in rate limit', () => {
 
   /** A client behind the trusted proxy, at this address. */
   const from = (address: string): Client => {
-    const client = t!.anonymous();
+    if (!t) throw new Error('no server');
+    const client = t.anonymous();
     client.headers = { 'x-forwarded-for': address };
     return client;
   };
