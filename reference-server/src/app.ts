@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
 import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
@@ -70,7 +70,7 @@ export async function buildServer(
   const db = openDatabase(settings.dbFile);
   const app = Fastify({
     logger: loggerOptions(settings.logger),
-    disableRequestLogging: !settings.logRequests,
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: defaultBodyLimit,
     forceCloseConnections: true,
     requestTimeout: requestTimeoutMs,
@@ -101,7 +101,7 @@ export async function buildServer(
 
     await app.register(fastifyCookie);
     installErrorReplies(app);
-    installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: 1000 });
+    installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: 2000 });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('X-Frame-Options', 'DENY');

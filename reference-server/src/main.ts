@@ -9,6 +9,10 @@ import { defaultSettings } from './settings.js';
 const stopDeadlineMs = 5000;
 
 async function main(): Promise<void> {
+  // Whatever else writes to the standard streams (warnings of Node or of a library) must not end
+  // the server when they cannot be written.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
   let options;
   try {
     options = parseCliArgs(process.argv.slice(2));

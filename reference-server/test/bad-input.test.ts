@@ -35,7 +35,7 @@ describe('bad input', () => {
     ],
     [
       'a body over the size limit',
-      { rawBody: JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(1_100_000) }) },
+      { rawBody: JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(300_000) }) },
       413,
     ],
   ])('answers %s with a clear JSON error', async (_case, init, status) => {
@@ -83,6 +83,27 @@ describe('bad input', () => {
       message: expect.any(String),
     });
     expect(counts()).toEqual(before);
+  });
+
+  it('refuses a request without a session before reading its body, however large', async () => {
+    const photo = JSON.stringify({
+      cmd: 'save_user_photo',
+      extension: 'jpg',
+      image: 'A'.repeat(5e6),
+    });
+    for (const [path, rawBody] of [
+      ['/api/v1/main/fn_settings.php', photo],
+      [places, JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(200_000) })],
+      [places, '{"cmd": "load_zone_data"'],
+    ]) {
+      const reply = await t.anonymous().post(path, undefined, { rawBody });
+      expect(reply.status).toBe(401);
+      expect(asRecord(reply.json)).toMatchObject({ error: true, code: 'SESSION_REQUIRED' });
+    }
+    // With a session, the same photo is read and refused for its size.
+    expect(
+      (await demo.post('/api/v1/main/fn_settings.php', undefined, { rawBody: photo })).status,
+    ).toBe(413);
   });
 
   it('answers unknown addresses of the interface with a JSON 404', async () => {

@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 export interface LoadLimits {
   /** Requests being handled at once (most wait for the thread pool); more are refused. */
   maxInFlight: number;
-  /** Event-loop delay beyond which new requests are refused until it has come down. */
+  /**
+   * Event-loop delay beyond which new requests are refused until it has come down. Two samples
+   * in a row must pass it: one long task (a seeding, a burst of simulation steps) is no overload.
+   */
   maxEventLoopDelayMs: number;
 }
 
@@ -16,11 +19,14 @@ const sampleEveryMs = 100;
  */
 export function installLoadShedding(app: FastifyInstance, limits: LoadLimits): void {
   let inFlight = 0;
-  let delayMs = 0;
+  let overloaded = false;
+  let lastDelayMs = 0;
   let expected = performance.now() + sampleEveryMs;
   const sampler = setInterval(() => {
     const now = performance.now();
-    delayMs = Math.max(0, now - expected);
+    const delayMs = Math.max(0, now - expected);
+    overloaded = Math.min(delayMs, lastDelayMs) > limits.maxEventLoopDelayMs;
+    lastDelayMs = delayMs;
     expected = now + sampleEveryMs;
   }, sampleEveryMs);
   sampler.unref();
@@ -28,7 +34,7 @@ export function installLoadShedding(app: FastifyInstance, limits: LoadLimits): v
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.socket.destroyed) return reply.hijack();
-    if (inFlight >= limits.maxInFlight || delayMs > limits.maxEventLoopDelayMs) {
+    if (inFlight >= limits.maxInFlight || overloaded) {
       return reply.code(503).header('Retry-After', '2').send({
         error: true,
         code: 'BUSY',
