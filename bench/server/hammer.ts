@@ -6,7 +6,7 @@ process.stdin.on('end', () => process.exit(1)).resume();
 
 const spec = JSON.parse(process.argv[2] ?? '{}') as LoadSpec;
 runLoad(spec).then(
-  (summary) => process.stdout.write(`${JSON.stringify(summary)}\n`),
+  (summary) => process.stdout.write(`${JSON.stringify(summary)}\n`, () => process.exit(0)),
   (error: unknown) => {
     process.stderr.write(`${String(error)}\n`);
     process.exit(1);

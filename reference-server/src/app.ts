@@ -7,6 +7,7 @@ import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
 import { loggerOptions } from './logging.js';
+import { answerClientError } from './request/client-errors.js';
 import { installErrorReplies } from './request/error-replies.js';
 import { installLoadShedding } from './request/load-shedding.js';
 import { serverOrigin } from './request/server-origin.js';
@@ -76,6 +77,7 @@ export async function buildServer(
     requestTimeout: requestTimeoutMs,
     connectionTimeout: idleConnectionMs,
     trustProxy: fastifyTrustProxy(settings.trustProxy),
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
   try {

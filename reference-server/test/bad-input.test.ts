@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
@@ -104,6 +105,23 @@ describe('bad input', () => {
     expect(
       (await demo.post('/api/v1/main/fn_settings.php', undefined, { rawBody: photo })).status,
     ).toBe(413);
+  });
+
+  it('answers a request that is not HTTP with the same JSON error', async () => {
+    const { port } = new URL(t.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('HELLO THERE\r\n\r\n'));
+      socket.on('data', (chunk: Buffer) => (text += String(chunk)));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: true,
+      code: 'BAD_REQUEST',
+      message: expect.any(String),
+    });
   });
 
   it('answers unknown addresses of the interface with a JSON 404', async () => {
