@@ -212,9 +212,14 @@ async function zoneFlood(): Promise<void> {
     count(`${reply.status} ${(await reply.text()).slice(0, 40)}`);
   }
   for (let i = 0; i < 50; i++) {
-    const reply = await post(server.url + places, zoneBody(huge), cookie);
-    await reply.arrayBuffer();
-    count(`${reply.status} (1.2 MB of vertices)`);
+    try {
+      const reply = await post(server.url + places, zoneBody(huge), cookie);
+      await reply.arrayBuffer();
+      count(`${reply.status} (1.2 MB of vertices)`);
+    } catch {
+      // The server refused the body and closed the connection before all of it was sent.
+      count('closed while sending 1.2 MB of vertices');
+    }
   }
   const floodSeconds = (performance.now() - floodStart) / 1000;
   const afterFlood = rssMb(server.pid);
