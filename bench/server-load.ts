@@ -240,6 +240,32 @@ async function zoneFlood(): Promise<void> {
   await server.stop();
 }
 
+/**
+ * More work than the server can do: 100 connections asking for the 10 MB zone list of an account
+ * at its limits. The requests taken must still finish in time; the rest are refused at once.
+ */
+async function overload(): Promise<void> {
+  const server = await startServer({ simulationIntervalMs: 3000 });
+  const cookie = await signIn(server.url);
+  const largest = Array.from({ length: 1000 }, (_, i) => `20.${i},-100.${i}`).join(',');
+  for (let i = 0; i < 195; i++) await post(server.url + places, zoneBody(largest), cookie);
+  const probeCookie = await signIn(server.url, 'other');
+  console.log('\noverload: 100 connections asking for 200 zones of 1000 vertices, 20 s');
+  console.log(header);
+  const load = hammer({
+    url: server.url + places,
+    body: { cmd: 'load_zone_data' },
+    cookie,
+    connections: 100,
+    seconds: 20,
+  });
+  await sleep(1000);
+  const probed = await probe(server.url, probeCookie, 18);
+  console.log(row('zone list, 100 connections', await load));
+  console.log(row('trivial request meanwhile', probed));
+  await server.stop();
+}
+
 function folderBytes(folder: string): number {
   if (!existsSync(folder)) return 0;
   let total = 0;
@@ -301,6 +327,7 @@ const scenarios: Record<string, () => Promise<void>> = {
   storm,
   live: liveUnits,
   zones: zoneFlood,
+  overload,
   tiles: tileCache,
 };
 const chosen = (process.env['BENCH_SERVER'] ?? Object.keys(scenarios).join(','))

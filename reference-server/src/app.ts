@@ -103,7 +103,7 @@ export async function buildServer(
 
     await app.register(fastifyCookie);
     installErrorReplies(app);
-    installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: 2000 });
+    installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: settings.shedLoadAfterMs });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('X-Frame-Options', 'DENY');

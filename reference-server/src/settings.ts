@@ -55,6 +55,12 @@ export interface ServerSettings {
   publicUrl: string | undefined;
   /** The most that rendered tiles may take on disk, in MiB; the least recently used go first. */
   tileCacheMb: number;
+  /**
+   * Event-loop delay, in ms, beyond which new requests are refused with 503 until it has come
+   * down; 0 never refuses. A process that also does long work of its own between requests (a
+   * benchmark driving the simulation) switches it off.
+   */
+  shedLoadAfterMs: number;
 }
 
 function envText(name: string): string | undefined {
@@ -110,6 +116,7 @@ export function defaultSettings(): ServerSettings {
     trustProxy: readTrustProxy(envText('TRUST_PROXY')),
     publicUrl: envText('PUBLIC_URL'),
     tileCacheMb: envNumber('TILE_CACHE_MB', 512),
+    shedLoadAfterMs: 500,
   };
 }
 
@@ -132,6 +139,7 @@ export function checkSettings(settings: ServerSettings): void {
   if (!(settings.simulationTickSeconds > 0)) problems.push('simulationTickSeconds must be > 0');
   if (!(settings.guestTokenHours > 0)) problems.push('guestTokenHours must be > 0');
   if (!(settings.tileCacheMb >= 0)) problems.push('tileCacheMb must be >= 0');
+  if (!(settings.shedLoadAfterMs >= 0)) problems.push('shedLoadAfterMs must be >= 0');
   if (settings.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(settings.publicUrl)) {
     problems.push('publicUrl must be an origin such as "https://tracking.example.com"');
   }

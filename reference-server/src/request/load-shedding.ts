@@ -3,14 +3,33 @@ import type { FastifyInstance } from 'fastify';
 export interface LoadLimits {
   /** Requests being handled at once (most wait for the thread pool); more are refused. */
   maxInFlight: number;
-  /**
-   * Event-loop delay beyond which new requests are refused until it has come down. Two samples
-   * in a row must pass it: one long task (a seeding, a burst of simulation steps) is no overload.
-   */
+  /** Event-loop delay beyond which new requests are refused (see `LagWatch`); 0 never. */
   maxEventLoopDelayMs: number;
 }
 
 const sampleEveryMs = 100;
+
+/**
+ * Tells from samples of the event loop's delay whether the server is overloaded: when two
+ * samples in a row pass the limit. One long task (a seeding, a burst of simulation steps) makes
+ * one late sample and is no overload; requests queued faster than they are handled make every
+ * sample late.
+ */
+export class LagWatch {
+  private lastDelayMs = 0;
+  private late = false;
+
+  constructor(private readonly maxDelayMs: number) {}
+
+  get overloaded(): boolean {
+    return this.late;
+  }
+
+  record(delayMs: number): void {
+    this.late = this.maxDelayMs > 0 && Math.min(delayMs, this.lastDelayMs) > this.maxDelayMs;
+    this.lastDelayMs = delayMs;
+  }
+}
 
 /**
  * Refuses new requests with 503 while the server is overloaded, so that the requests it has
@@ -19,14 +38,11 @@ const sampleEveryMs = 100;
  */
 export function installLoadShedding(app: FastifyInstance, limits: LoadLimits): void {
   let inFlight = 0;
-  let overloaded = false;
-  let lastDelayMs = 0;
+  const lag = new LagWatch(limits.maxEventLoopDelayMs);
   let expected = performance.now() + sampleEveryMs;
   const sampler = setInterval(() => {
     const now = performance.now();
-    const delayMs = Math.max(0, now - expected);
-    overloaded = Math.min(delayMs, lastDelayMs) > limits.maxEventLoopDelayMs;
-    lastDelayMs = delayMs;
+    lag.record(Math.max(0, now - expected));
     expected = now + sampleEveryMs;
   }, sampleEveryMs);
   sampler.unref();
@@ -34,7 +50,7 @@ export function installLoadShedding(app: FastifyInstance, limits: LoadLimits): v
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.socket.destroyed) return reply.hijack();
-    if (inFlight >= limits.maxInFlight || overloaded) {
+    if (inFlight >= limits.maxInFlight || lag.overloaded) {
       return reply.code(503).header('Retry-After', '2').send({
         error: true,
         code: 'BUSY',

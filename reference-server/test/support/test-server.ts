@@ -96,6 +96,8 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     otherPassword,
     appDir: 'reference-server/test/no-such-app',
     logger: false,
+    // Tests move the simulation on the server's own thread between requests.
+    shedLoadAfterMs: 0,
     ...overrides,
   });
   const url = await server.listen();
