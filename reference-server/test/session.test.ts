@@ -178,6 +178,22 @@ describe('sign-in rate limit', () => {
     expect((await from('198.51.100.4').signIn('demo', demoPassword)).json).toEqual(tooMany);
   });
 
+  it.each([
+    [true, 'https', true],
+    [true, 'http', false],
+    [false, 'https', false],
+  ])(
+    'behind a trusted proxy %s, X-Forwarded-Proto %s gives a Secure cookie: %s',
+    async (trustProxy, proto, secure) => {
+      t = await startServer({ trustProxy });
+      const client = t.anonymous();
+      client.headers = { 'x-forwarded-proto': proto };
+      const reply = await client.signIn('demo', demoPassword);
+      const cookie = reply.headers.getSetCookie().find((c) => c.startsWith('velmora_session='));
+      expect(/; Secure/i.test(cookie ?? '')).toBe(secure);
+    },
+  );
+
   it('forgets earlier failures of a user name after a sign-in', async () => {
     t = await startServer({ loginLimits: limits });
     for (let round = 0; round < 2; round++) {
