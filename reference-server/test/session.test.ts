@@ -54,7 +54,8 @@ describe('sign-in and sessions', () => {
           n: number;
         }
       ).n;
-    const many = await Promise.all(Array.from({ length: maxSessionsPerUser }, () => t.demo()));
+    const many = [];
+    for (let i = 0; i < maxSessionsPerUser; i++) many.push(await t.demo());
     expect(count()).toBe(maxSessionsPerUser);
     expect((await first.post(settingsPath, userData)).status).toBe(401);
     expect((await many[0].post(settingsPath, userData)).status).toBe(200);
@@ -201,6 +202,18 @@ describe('sign-in rate limit', () => {
       const reply = await t.anonymous().signIn('demo', demoPassword);
       expect(asRecord(reply.json)['token']).toEqual(expect.any(String));
     }
+  });
+
+  it('checks a few keys of one address at once; the others are told the server is busy', async () => {
+    t = await startServer({ loginLimits: { ...limits, perUser: 100, perAddress: 100 } });
+    const server = t;
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => server.anonymous().signIn('demo', 'wrong-key')),
+    );
+    const codes = replies.map((reply) => asRecord(reply.json)['code'] ?? 'WRONG_KEY');
+    // Checks that arrive while four are going on are refused at once.
+    expect(codes.filter((code) => code === 'BUSY').length).toBeGreaterThanOrEqual(4);
+    expect(codes.every((code) => code === 'BUSY' || code === 'WRONG_KEY')).toBe(true);
   });
 
   it('limits successful sign-ins per address', async () => {

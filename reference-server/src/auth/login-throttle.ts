@@ -9,6 +9,11 @@ interface Failures {
 const firstDelayMs = 30_000;
 /** Each map forgets its oldest keys beyond this, so that many tried names cannot exhaust memory. */
 const maxKeys = 50_000;
+/**
+ * Key checks of one address at one time. Failures are only counted once a check has ended, so
+ * without this bound one address could try many keys at once before its first failure counted.
+ */
+const checksPerAddress = 4;
 
 /**
  * Slows down key guessing without letting anyone lock a user out. Failures count per user name
@@ -21,6 +26,7 @@ export class LoginThrottle {
   private readonly byAddressAndName = new Map<string, Failures>();
   private readonly byAddress = new Map<string, Failures>();
   private readonly successes = new Map<string, number[]>();
+  private readonly checking = new Map<string, number>();
 
   constructor(private readonly limits: LoginLimits) {}
 
@@ -31,6 +37,20 @@ export class LoginThrottle {
       this.wait(this.byAddress, address, this.limits.perAddress, now),
       this.waitForSuccessSlot(address, now),
     );
+  }
+
+  /** Takes a turn for a key check of this address; false when it has too many going on. */
+  startCheck(address: string): boolean {
+    const running = this.checking.get(address) ?? 0;
+    if (running >= checksPerAddress) return false;
+    this.checking.set(address, running + 1);
+    return true;
+  }
+
+  endCheck(address: string): void {
+    const running = (this.checking.get(address) ?? 1) - 1;
+    if (running > 0) this.checking.set(address, running);
+    else this.checking.delete(address);
   }
 
   recordFailure(address: string, username: string, now = Date.now()): void {

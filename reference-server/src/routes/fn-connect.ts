@@ -39,17 +39,22 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         const user = findUser.get(username) as
           { id: number; username: string; password_hash: string } | undefined;
+        const busy = () =>
+          reply.header('Retry-After', '5').send({
+            error: 1,
+            code: 'BUSY',
+            message: 'The server is busy. Try again in a moment.',
+          });
+        if (!throttle.startCheck(request.ip)) return busy();
         let keyMatches: boolean;
         try {
           // An unknown name is checked against a decoy so that it takes as long as a wrong key.
           keyMatches = await passwords.matches(password, user?.password_hash ?? decoyPasswordHash);
         } catch (error) {
           if (!(error instanceof PasswordCheckBusy)) throw error;
-          return reply.header('Retry-After', '5').send({
-            error: 1,
-            code: 'BUSY',
-            message: 'The server is busy. Try again in a moment.',
-          });
+          return busy();
+        } finally {
+          throttle.endCheck(request.ip);
         }
         if (!user || !keyMatches) {
           throttle.recordFailure(request.ip, username);
