@@ -144,6 +144,9 @@ async function refreshRun(
     demoPassword: PASSWORD,
     otherPassword: `${PASSWORD}-other`,
     simulationIntervalMs: 0,
+    // The benchmark moves 50 000 units on the server's own thread between refreshes: that is no
+    // overload to refuse requests for.
+    shedLoadAfterMs: 0,
     appDir: process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser',
   });
   const url = await server.listen();

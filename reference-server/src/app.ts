@@ -2,14 +2,18 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
+import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
 import { loggerOptions } from './logging.js';
 import { demoOutboxRoute } from './recovery/demo-outbox-route.js';
 import { Outbox } from './recovery/outbox.js';
+import { answerClientError } from './request/client-errors.js';
 import { installErrorReplies } from './request/error-replies.js';
+import { installLoadShedding } from './request/load-shedding.js';
+import { serverOrigin } from './request/server-origin.js';
 import { connectRoutes } from './routes/fn-connect.js';
 import { commandRoutes } from './routes/fn-cmd.js';
 import { eventRoutes } from './routes/fn-events.js';
@@ -25,8 +29,14 @@ import { geocoderRoutes } from './routes/gc-post.js';
 import { userImageRoutes } from './routes/user-images.js';
 import { seedDatabase, type GeneratedPassword } from './seed/seed-database.js';
 import type { ServerContext } from './server-context.js';
-import { checkSettings, defaultSettings, type ServerSettings } from './settings.js';
+import {
+  checkSettings,
+  defaultSettings,
+  type ServerSettings,
+  type TrustProxy,
+} from './settings.js';
 import { Simulation } from './simulation/simulation.js';
+import { ZoneShapes } from './simulation/zone-shapes.js';
 import { appRoutes } from './static/app-static.js';
 import { assetRoutes } from './static/asset-routes.js';
 import { tileRoutes } from './tiles/tile-routes.js';
@@ -52,8 +62,19 @@ function varyOnEncoding(reply: FastifyReply): void {
   reply.header('Vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
 }
 
-/** The largest body of an ordinary request; photo uploads and zone writes allow more. */
+/** The largest body of an ordinary request; photo uploads allow more. */
 const defaultBodyLimit = 256 * 1024;
+/** A client has this long to send its whole request; slower ones are cut off. */
+const requestTimeoutMs = 30_000;
+/** A connection with nothing going on for this long is closed. */
+const idleConnectionMs = 75_000;
+
+/** A number of hops as the test of each hop that Fastify takes. */
+function fastifyTrustProxy(
+  trust: TrustProxy,
+): boolean | string[] | ((_: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
 
 export async function buildServer(
   overrides: Partial<ServerSettings> = {},
@@ -63,16 +84,23 @@ export async function buildServer(
   const db = openDatabase(settings.dbFile);
   const app = Fastify({
     logger: loggerOptions(settings.logger),
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: defaultBodyLimit,
     forceCloseConnections: true,
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleConnectionMs,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
   try {
     const generatedPasswords = seedDatabase(db, settings);
+    const zoneShapes = new ZoneShapes(db);
     const simulation = new Simulation(
       db,
       { intervalMs: settings.simulationIntervalMs, tickSeconds: settings.simulationTickSeconds },
       app.log,
+      zoneShapes,
     );
     app.addHook('onClose', async () => simulation.stop());
     const ctx: ServerContext = {
@@ -81,7 +109,10 @@ export async function buildServer(
       sessions: new SessionStore(db),
       throttle: new LoginThrottle(settings.loginLimits),
       outbox: new Outbox(app.log),
+      passwords: new PasswordChecker({ concurrent: 2, waiting: 64, maxWaitMs: 10_000 }),
       worldNow: () => simulation.now(),
+      worldVersion: () => simulation.version,
+      zoneShapes,
     };
 
     await app.register(fastifyCookie);
@@ -94,6 +125,7 @@ export async function buildServer(
       globalDecompression: false,
     });
     installErrorReplies(app);
+    installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: settings.shedLoadAfterMs });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('X-Frame-Options', 'DENY');
@@ -120,7 +152,12 @@ export async function buildServer(
     followPositionRoutes(app, ctx);
     demoOutboxRoute(app, ctx);
     await app.register(tileRoutes, {
-      cacheDir: settings.dbFile === ':memory:' ? null : join(settings.dataDir, 'tiles'),
+      cacheDir:
+        settings.dbFile === ':memory:' || settings.tileCacheMb === 0
+          ? null
+          : join(settings.dataDir, 'tiles'),
+      cacheBytes: settings.tileCacheMb * 1024 * 1024,
+      origin: serverOrigin(settings.publicUrl),
     });
     await assetRoutes(app);
     await appRoutes(app, settings.appDir);

@@ -1,4 +1,4 @@
-import type { ServerSettings } from './settings.js';
+import { readTrustProxy, type ServerSettings } from './settings.js';
 
 export const usage = `Usage: npm run server -- [options]
   --port P          port to listen on (default 8100 or $PORT; 0 = any free port)
@@ -7,7 +7,9 @@ export const usage = `Usage: npm run server -- [options]
   --seed demo|none  what an empty database is seeded with (default demo)
   --seed-units N    seed the demo account with N units
   --app-dir DIR     folder of the built app (default dist/velmora/browser)
-  --quiet           no request log`;
+  --log-requests    one log line per request (also LOG_REQUESTS=1); faults are always logged
+  --trust-proxy V   believe X-Forwarded-For/-Proto from: true, N hops, or addresses a,b (default off)
+  --quiet           no log at all`;
 
 function wholeNumber(flag: string, text: string | undefined): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new Error(`${flag} needs a whole number`);
@@ -53,8 +55,16 @@ export function parseCliArgs(args: readonly string[]): Partial<ServerSettings> &
         settings.appDir = value(flag, next);
         i++;
         break;
+      case '--log-requests':
+        settings.logRequests = true;
+        break;
+      case '--trust-proxy':
+        settings.trustProxy = readTrustProxy(value(flag, next));
+        i++;
+        break;
       case '--quiet':
         settings.logger = false;
+        settings.logRequests = false;
         break;
       case '--help':
       case '-h':

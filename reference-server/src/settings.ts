@@ -1,9 +1,20 @@
-/** How many failed sign-ins are tolerated within one window before further attempts are refused. */
+/** How sign-in attempts are slowed down; see `LoginThrottle`. */
 export interface LoginLimits {
+  /** Failed sign-ins from one address, whatever the names, before its attempts are delayed. */
   perAddress: number;
+  /** Failed sign-ins for one user name from one address before those attempts are delayed. */
   perUser: number;
+  /** The longest delay, and how long failures are remembered after the last one. */
   windowMs: number;
+  /** Successful sign-ins from one address per minute (default 60): each opens a session. */
+  successesPerMinute?: number;
 }
+
+/**
+ * Which proxies are believed about the client's address and protocol (X-Forwarded-For and
+ * X-Forwarded-Proto): none, all, the nearest N hops, or these addresses and networks.
+ */
+export type TrustProxy = boolean | number | string[];
 
 export interface ServerSettings {
   host: string;
@@ -30,13 +41,47 @@ export interface ServerSettings {
   guestTokenHours: number;
   /** Photos and rendered tiles are kept here. */
   dataDir: string;
+  /** Faults and start-up are logged; off for tests. */
   logger: boolean;
+  /** One log line per request, besides faults. */
+  logRequests: boolean;
   loginLimits: LoginLimits;
+  trustProxy: TrustProxy;
+  /**
+   * The address clients reach this server by (e.g. "https://tracking.example.com"), for the
+   * addresses that replies hand out. Without it, only a Host header that names this machine is
+   * used for them.
+   */
+  publicUrl: string | undefined;
+  /** The most that rendered tiles may take on disk, in MiB; the least recently used go first. */
+  tileCacheMb: number;
+  /**
+   * Event-loop delay, in ms, beyond which new requests are refused with 503 until it has come
+   * down; 0 never refuses. A process that also does long work of its own between requests (a
+   * benchmark driving the simulation) switches it off.
+   */
+  shedLoadAfterMs: number;
 }
 
 function envText(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
+}
+
+function envFlag(name: string): boolean {
+  const text = envText(name);
+  return text !== undefined && !/^(0|false|no|off)$/i.test(text);
+}
+
+/** "true", "false", a number of hops, or a comma-separated list of addresses and networks. */
+export function readTrustProxy(text: string | undefined): TrustProxy {
+  if (text === undefined || /^(false|no|off)$/i.test(text)) return false;
+  if (/^(true|yes|on)$/i.test(text)) return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -66,7 +111,12 @@ export function defaultSettings(): ServerSettings {
     guestTokenHours: envNumber('GUEST_TOKEN_HOURS', 5),
     dataDir: envText('DATA_DIR') ?? 'reference-server/data',
     logger: false,
+    logRequests: envFlag('LOG_REQUESTS'),
     loginLimits: { perAddress: 30, perUser: 10, windowMs: 15 * 60 * 1000 },
+    trustProxy: readTrustProxy(envText('TRUST_PROXY')),
+    publicUrl: envText('PUBLIC_URL'),
+    tileCacheMb: envNumber('TILE_CACHE_MB', 512),
+    shedLoadAfterMs: 500,
   };
 }
 
@@ -88,6 +138,11 @@ export function checkSettings(settings: ServerSettings): void {
   if (!(settings.simulationIntervalMs >= 0)) problems.push('simulationIntervalMs must be >= 0');
   if (!(settings.simulationTickSeconds > 0)) problems.push('simulationTickSeconds must be > 0');
   if (!(settings.guestTokenHours > 0)) problems.push('guestTokenHours must be > 0');
+  if (!(settings.tileCacheMb >= 0)) problems.push('tileCacheMb must be >= 0');
+  if (!(settings.shedLoadAfterMs >= 0)) problems.push('shedLoadAfterMs must be >= 0');
+  if (settings.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(settings.publicUrl)) {
+    problems.push('publicUrl must be an origin such as "https://tracking.example.com"');
+  }
   if (settings.demoUser === '' || settings.otherUser === '') problems.push('user names are empty');
   if (settings.demoUser.toLowerCase() === settings.otherUser.toLowerCase()) {
     problems.push('the demo and the other user need different names');

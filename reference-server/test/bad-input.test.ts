@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
@@ -35,7 +36,7 @@ describe('bad input', () => {
     ],
     [
       'a body over the size limit',
-      { rawBody: JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(1_100_000) }) },
+      { rawBody: JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(300_000) }) },
       413,
     ],
   ])('answers %s with a clear JSON error', async (_case, init, status) => {
@@ -83,6 +84,44 @@ describe('bad input', () => {
       message: expect.any(String),
     });
     expect(counts()).toEqual(before);
+  });
+
+  it('refuses a request without a session before reading its body, however large', async () => {
+    const photo = JSON.stringify({
+      cmd: 'save_user_photo',
+      extension: 'jpg',
+      image: 'A'.repeat(5e6),
+    });
+    for (const [path, rawBody] of [
+      ['/api/v1/main/fn_settings.php', photo],
+      [places, JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(200_000) })],
+      [places, '{"cmd": "load_zone_data"'],
+    ]) {
+      const reply = await t.anonymous().post(path, undefined, { rawBody });
+      expect(reply.status).toBe(401);
+      expect(asRecord(reply.json)).toMatchObject({ error: true, code: 'SESSION_REQUIRED' });
+    }
+    // With a session, the same photo is read and refused for its size.
+    expect(
+      (await demo.post('/api/v1/main/fn_settings.php', undefined, { rawBody: photo })).status,
+    ).toBe(413);
+  });
+
+  it('answers a request that is not HTTP with the same JSON error', async () => {
+    const { port } = new URL(t.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('HELLO THERE\r\n\r\n'));
+      socket.on('data', (chunk: Buffer) => (text += String(chunk)));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: true,
+      code: 'BAD_REQUEST',
+      message: expect.any(String),
+    });
   });
 
   it('answers unknown addresses of the interface with a JSON 404', async () => {

@@ -4,7 +4,8 @@ import { parseCliArgs } from '../src/cli-args.js';
 describe('command line', () => {
   it('reads every option', () => {
     const args =
-      '--port 18150 --host 0.0.0.0 --db :memory: --seed none --seed-units 500 --app-dir out --quiet';
+      '--port 18150 --host 0.0.0.0 --db :memory: --seed none --seed-units 500 --app-dir out ' +
+      '--log-requests --trust-proxy 10.0.0.1,10.0.0.2';
     expect(parseCliArgs(args.split(' '))).toEqual({
       port: 18150,
       host: '0.0.0.0',
@@ -12,7 +13,14 @@ describe('command line', () => {
       seed: 'none',
       seedUnits: 500,
       appDir: 'out',
+      logger: true,
+      logRequests: true,
+      trustProxy: ['10.0.0.1', '10.0.0.2'],
+    });
+    expect(parseCliArgs(['--quiet', '--trust-proxy', '1'])).toEqual({
       logger: false,
+      logRequests: false,
+      trustProxy: 1,
     });
   });
 
@@ -22,5 +30,6 @@ describe('command line', () => {
     ['--seed', 'full'],
     ['--db', '--port'],
     ['--verbose'],
+    ['--trust-proxy'],
   ])('refuses %j', (...args) => expect(() => parseCliArgs(args)).toThrow());
 });

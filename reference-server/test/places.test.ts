@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/open-database.js';
+import { maxZonesPerAccount } from '../src/routes/fn-places.js';
+import { ZoneShapes } from '../src/simulation/zone-shapes.js';
 import {
   markers as markerShape,
   routes as routeShape,
@@ -138,6 +141,12 @@ describe('zones, markers and routes', () => {
     ['a zone id with SQL', { zone_id: '1 OR 1=1' }],
     ['a flag that is not a flag', { zone_visible: 'yes' }],
     ['vertices as a number', { zone_vertices: 20.5 }],
+    [
+      'a number of 21 decimals',
+      { zone_vertices: triangle.replace('20.6', `20.${'6'.repeat(21)}`) },
+    ],
+    ['a number of 60 000 digits', { zone_vertices: triangle.replace('20.6', '2'.repeat(60_000)) }],
+    ['1001 vertices', { zone_vertices: Array(1001).fill('20.5,-100.1').join(',') }],
   ])('refuses %s and changes nothing', async (_case, overrides) => {
     const before = await zones();
     const reply = await demo.post(places, zoneSave('false', overrides));
@@ -157,5 +166,69 @@ describe('zones, markers and routes', () => {
       expect(foreign.json).toEqual(missing.json);
     }
     expect(await zones(await t.other())).toEqual(before);
+  });
+
+  it("takes 1000 vertices of 20 decimals, and refuses a zone beyond the account's limit", async () => {
+    const fine = Array.from({ length: 1000 }, (_, i) => `20.${String(i).padStart(20, '0')},-100.1`);
+    expect(
+      (await demo.post(places, zoneSave('false', { zone_vertices: fine.join(',') }))).status,
+    ).toBe(200);
+    const count = () =>
+      (
+        t.server.db.prepare('SELECT COUNT(*) AS n FROM zones WHERE user_id = 1').get() as {
+          n: number;
+        }
+      ).n;
+    const insert = t.server.db.prepare(
+      `INSERT INTO zones (user_id, group_id, name, color, visible, name_visible, area, vertices)
+       VALUES (1, '0', 'Relleno', '#644B9E', 'true', 'true', '0', ?)`,
+    );
+    while (count() < maxZonesPerAccount) insert.run(triangle);
+    const refused = await demo.post(places, zoneSave('false'));
+    expect(refused.status).toBe(400);
+    expect(asRecord(refused.json)['message']).toBe(
+      `An account has at most ${maxZonesPerAccount} zones.`,
+    );
+    expect(count()).toBe(maxZonesPerAccount);
+    // Editing and deleting go on at the limit.
+    const [last] = Object.keys(await zones()).slice(-1);
+    expect((await demo.post(places, zoneSave(last, { zone_name: 'Cambiada' }))).status).toBe(200);
+    expect((await demo.post(places, { cmd: 'delete_zone', zone_id: last })).status).toBe(200);
+  });
+});
+
+describe('the zone watch', () => {
+  it('parses each zone once and reads again only the zones of an account that changed', async () => {
+    const db = openDatabase(':memory:');
+    db.exec(`INSERT INTO users (id, username, password_hash, name, email, state_colors, created_at)
+             VALUES (1, 'a', 'x', 'A', 'a@x', '{}', 0), (2, 'b', 'x', 'B', 'b@x', '{}', 0)`);
+    const insert = db.prepare(
+      `INSERT INTO zones (user_id, group_id, name, color, visible, name_visible, area, vertices)
+       VALUES (?, '0', ?, '#644B9E', 'true', 'true', '0', ?)`,
+    );
+    insert.run(1, 'Uno', triangle);
+    insert.run(2, 'Dos', triangle);
+    const shapes = new ZoneShapes(db);
+    const names = () =>
+      [...shapes.byAccount()].map(([user, list]) => [user, list.map((zone) => zone.name)]);
+    expect(names()).toEqual([
+      [1, ['Uno']],
+      [2, ['Dos']],
+    ]);
+    const first = shapes.byAccount().get(1)?.[0];
+    expect(first).toMatchObject({ south: 20.5, north: 20.7, west: -100.2, east: -100 });
+
+    insert.run(1, 'Tres', triangle);
+    db.prepare("UPDATE zones SET name = 'Dos bis' WHERE user_id = 2").run();
+    expect(names()).toEqual([
+      [1, ['Uno']],
+      [2, ['Dos']],
+    ]);
+    shapes.changed(1);
+    expect(names()).toEqual([
+      [1, ['Uno', 'Tres']],
+      [2, ['Dos']],
+    ]);
+    db.close();
   });
 });

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
+import { request as httpRequest } from 'node:http';
+import { serverOrigin } from '../src/request/server-origin.js';
 import { TileCache } from '../src/tiles/tile-cache.js';
 import { tileRoutes } from '../src/tiles/tile-routes.js';
 
@@ -33,7 +35,7 @@ interface Running {
 
 async function start(cacheDir: string | null): Promise<Running> {
   const app = Fastify();
-  await app.register(tileRoutes, { cacheDir });
+  await app.register(tileRoutes, { cacheDir, origin: serverOrigin(undefined) });
   const base = await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, base };
 }
@@ -94,7 +96,7 @@ describe('tile routes', () => {
   });
 
   it.each([
-    '/tiles/osm/21/0/0.png',
+    '/tiles/osm/20/0/0.png',
     '/tiles/osm/3/8/0.png',
     '/tiles/osm/3/0/8.png',
     '/tiles/osm/-1/0/0.png',
@@ -107,9 +109,32 @@ describe('tile routes', () => {
     '/tiles/mapbox/styles/v1/mapbox/streets-v11/tiles/2/0/4?access_token=t',
     '/tiles/bing/Road/0124.png',
     '/tiles/bing/Road/.png',
-    '/tiles/bing/Road/000000000000000000000.png',
+    '/tiles/bing/Road/00000000000000000000.png',
   ])('refuses %s with 400', async (path) => {
-    expect((await fetch(server.base + path)).status).toBe(400);
+    const reply = await fetch(server.base + path);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      error: true,
+      code: 'BAD_REQUEST',
+      message: expect.any(String),
+    });
+  });
+
+  it('does not repeat a Host header that names another server', async () => {
+    const { port } = new URL(server.base);
+    const body = await new Promise<string>((resolve, reject) => {
+      const path = '/tiles/bing/REST/v1/Imagery/Metadata/Road?key=k';
+      const headers = { host: 'evil.example' };
+      httpRequest({ host: '127.0.0.1', port, path, headers }, (reply) => {
+        let text = '';
+        reply.on('data', (chunk: Buffer) => (text += String(chunk)));
+        reply.on('end', () => resolve(text));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(body).not.toContain('evil.example');
+    expect(body).toContain('"imageUrl":"/tiles/bing/Road/{quadkey}.png');
   });
 
   it.each([
@@ -148,7 +173,7 @@ describe('tile routes', () => {
         imageWidth: 256,
         imageHeight: 256,
         zoomMin: 1,
-        zoomMax: 20,
+        zoomMax: 19,
       });
       const imageUrl = String(resource.imageUrl);
       expect(imageUrl.startsWith(`${server.base}/tiles/bing/${set}/`)).toBe(true);
@@ -192,6 +217,28 @@ describe('tile cache', () => {
       }
     } finally {
       await rm(cacheDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the disk within its size, dropping the least recently used tiles', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'velmora-tiles-'));
+    const files = async () =>
+      (await readdir(folder, { recursive: true })).filter((f) => f.endsWith('.png')).sort();
+    try {
+      const render = async () => Buffer.from('tile');
+      const cache = new TileCache(folder, render, undefined, 10);
+      await cache.disk?.ready();
+      for (const y of [0, 1, 2, 3]) await cache.get('osm', { z: 2, x: 0, y });
+      expect(await files()).toEqual(['v1/osm/2/0/2.png', 'v1/osm/2/0/3.png']);
+      expect(cache.disk?.bytes).toBe(8);
+
+      // A later start finds what is on disk and keeps within a smaller size: the newest stays.
+      const later = new TileCache(folder, render, undefined, 4);
+      await later.disk?.ready();
+      expect(await files()).toEqual(['v1/osm/2/0/3.png']);
+      expect(later.disk?.bytes).toBe(4);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
     }
   });
 

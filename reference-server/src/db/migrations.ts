@@ -176,4 +176,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX events_by_user_time ON events(user_id, dt);
   CREATE INDEX events_by_unit_time ON events(imei, dt);
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN handle_hash TEXT;
+  CREATE INDEX sessions_by_handle ON sessions(handle_hash);
+  `,
 ];

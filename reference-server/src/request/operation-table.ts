@@ -23,6 +23,8 @@ export type Operation =
 /**
  * Registers the POST endpoint `path`, whose body names its operation in `cmd`. A session is
  * checked before an operation that needs one runs, so no operation sees a request without one.
+ * When every operation of the endpoint needs one, it is checked before the body is even read:
+ * a request without a session costs no parsing of a large body.
  */
 export function postOperations(
   app: FastifyInstance,
@@ -32,7 +34,16 @@ export function postOperations(
   options: { bodyLimit?: number } = {},
 ): void {
   const table = new Map(Object.entries(operations));
-  app.post(path, { bodyLimit: options.bodyLimit }, async (request, reply) => {
+  const everyNeedsSession = [...table.values()].every((operation) => operation.session);
+  const accounts = new WeakMap<FastifyRequest, Account>();
+  const onRequest = async (request: FastifyRequest): Promise<void> => {
+    accounts.set(request, requireAccount(request, ctx.sessions));
+  };
+  const routeOptions = {
+    bodyLimit: options.bodyLimit,
+    ...(everyNeedsSession ? { onRequest } : {}),
+  };
+  app.post(path, routeOptions, async (request, reply) => {
     const body = BodyReader.of(request.body);
     const cmd = body.text('cmd', { max: 100 });
     const operation = table.get(cmd);
@@ -42,7 +53,7 @@ export function postOperations(
           body,
           request,
           reply,
-          account: requireAccount(request, ctx.sessions),
+          account: accounts.get(request) ?? requireAccount(request, ctx.sessions),
         })
       : await operation.run({ body, request, reply });
     if (reply.sent) return reply;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { decoyPasswordHash, verifyPassword } from '../auth/password-hash.js';
+import { PasswordCheckBusy } from '../auth/password-checker.js';
+import { decoyPasswordHash } from '../auth/password-hash.js';
 import { newSecretToken, tokenDigest } from '../auth/secret-token.js';
 import { clearSessionCookie, sessionToken, setSessionCookie } from '../auth/session-cookie.js';
 import { sessionDays } from '../auth/session-store.js';
@@ -13,13 +14,13 @@ import { accountUnit } from '../units/unit-rows.js';
 const connectPath = '/api/v1/fn_connect.php';
 
 export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sessions, throttle, settings } = ctx;
+  const { db, sessions, throttle, passwords, settings } = ctx;
   const findUser = db.prepare('SELECT id, username, password_hash FROM users WHERE username = ?');
 
   postOperations(app, ctx, connectPath, {
     login: {
       session: false,
-      run: ({ body, request, reply }) => {
+      run: async ({ body, request, reply }) => {
         const username = body.text('username', { max: 100 });
         const password = body.text('password', { max: 200 });
         const remember = body.optionalFlag('remember_me') ?? false;
@@ -27,10 +28,10 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         body.optionalFlag('w_token');
 
         const waitMs = throttle.waitBeforeAttempt(request.ip, username);
+        // Refusals the app shows, like a wrong key: it shows nothing for an error status, and
+        // the user would be left pressing a button that seems to do nothing.
         if (waitMs > 0) {
           const minutes = Math.ceil(waitMs / 60000);
-          // A refusal the app shows, like a wrong key: it shows nothing for an error status, and
-          // the user would be left pressing a button that seems to do nothing.
           return reply.header('Retry-After', String(Math.ceil(waitMs / 1000))).send({
             error: 1,
             code: 'TOO_MANY_ATTEMPTS',
@@ -39,17 +40,33 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         const user = findUser.get(username) as
           { id: number; username: string; password_hash: string } | undefined;
-        // An unknown name is checked against a decoy so that it takes as long as a wrong key.
-        const keyMatches = verifyPassword(password, user?.password_hash ?? decoyPasswordHash);
+        const busy = () =>
+          reply.header('Retry-After', '5').send({
+            error: 1,
+            code: 'BUSY',
+            message: 'The server is busy. Try again in a moment.',
+          });
+        if (!throttle.startCheck(request.ip)) return busy();
+        let keyMatches: boolean;
+        try {
+          // An unknown name is checked against a decoy so that it takes as long as a wrong key.
+          keyMatches = await passwords.matches(password, user?.password_hash ?? decoyPasswordHash);
+        } catch (error) {
+          if (!(error instanceof PasswordCheckBusy)) throw error;
+          return busy();
+        } finally {
+          throttle.endCheck(request.ip);
+        }
         if (!user || !keyMatches) {
           throttle.recordFailure(request.ip, username);
           return { error: 1, message: 'Wrong user name or key.' };
         }
-        throttle.recordSuccess(username);
+        throttle.recordSuccess(request.ip, username);
         sessions.pruneExpired();
-        const { token } = sessions.open(user.id, remember);
+        const { token, handle } = sessions.open(user.id, remember);
         setSessionCookie(reply, token, remember ? sessionDays.remembered * 24 * 3600 : undefined);
-        return { error: 0, token, username: user.username };
+        // The reply's token only names the session for sign-out; the cookie authenticates.
+        return { error: 0, token: handle, username: user.username };
       },
     },
     logout: {
@@ -58,7 +75,7 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         body.optionalText('username', { max: 100 });
         const token = body.optionalText('token', { max: 200 });
         sessions.close(sessionToken(request));
-        sessions.close(token);
+        sessions.closeByHandle(token);
         clearSessionCookie(reply);
         return { error: false, message: 'Signed out.' };
       },

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { readVertices } from '../places/vertices.js';
+import { maxVertexTextLength, readVertices } from '../places/vertices.js';
 import { badRequest, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
 import { postOperations } from '../request/operation-table.js';
@@ -8,7 +8,8 @@ import type { ServerContext } from '../server-context.js';
 const placesPath = '/api/v1/main/fn_places.php';
 
 const colourPattern = /^#[0-9A-Fa-f]{6}$/;
-const zoneWriteBodyLimit = 1024 * 1024;
+/** The most zones of one account: each is watched at every simulation step. */
+export const maxZonesPerAccount = 200;
 
 interface ZoneRow {
   id: number;
@@ -63,116 +64,118 @@ function zoneFields(body: BodyReader) {
   const visible = String(body.textFlag('zone_visible'));
   const nameVisible = String(body.textFlag('zone_name_visible'));
   const area = body.text('zone_area', { max: 30, pattern: /^\d+(\.\d+)?$/ });
-  const vertices = body.text('zone_vertices', { max: zoneWriteBodyLimit });
+  const vertices = body.text('zone_vertices', { max: maxVertexTextLength });
   const read = readVertices(vertices);
   if ('problem' in read) throw badRequest(`"zone_vertices": ${read.problem}.`);
   return { groupId, name, color, visible, nameVisible, area, vertices };
 }
 
 export function placesRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx;
+  const { db, zoneShapes } = ctx;
   const ownedZone = db.prepare('SELECT id FROM zones WHERE id = ? AND user_id = ?');
+  const zoneCount = db.prepare('SELECT COUNT(*) AS n FROM zones WHERE user_id = ?');
 
-  postOperations(
-    app,
-    ctx,
-    placesPath,
-    {
-      load_zone_data: {
-        session: true,
-        run: ({ account }) => {
-          // Listed in ascending order of their ids, whatever order they were made in.
-          const rows = db
-            .prepare('SELECT * FROM zones WHERE user_id = ? ORDER BY id')
-            .all(account.userId) as ZoneRow[];
-          return keyedById(rows, (z) => ({
-            data: {
-              group_id: z.group_id,
-              name: z.name,
-              color: z.color,
-              visible: z.visible,
-              name_visible: z.name_visible,
-              area: z.area,
-              vertices: z.vertices,
-            },
-          }));
-        },
-      },
-      load_marker_data: {
-        session: true,
-        run: ({ account }) => {
-          const rows = db
-            .prepare('SELECT * FROM markers WHERE user_id = ? ORDER BY id')
-            .all(account.userId) as MarkerRow[];
-          return keyedById(rows, (m) => ({
-            visible: m.visible,
-            data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
-          }));
-        },
-      },
-      load_route_data: {
-        session: true,
-        run: ({ account }) => {
-          const rows = db
-            .prepare('SELECT * FROM routes WHERE user_id = ? ORDER BY id')
-            .all(account.userId) as RouteRow[];
-          return keyedById(rows, (r) => ({
-            visible: r.visible,
-            data: { name: r.name, color: r.color, points: r.points },
-          }));
-        },
-      },
-      save_zone_app: {
-        session: true,
-        run: ({ body, account, reply }) => {
-          const zoneId = body.text('zone_id', { max: 15, pattern: /^(false|\d+)$/ });
-          const zone = zoneFields(body);
-          if (zoneId === 'false') {
-            db.prepare(
-              `INSERT INTO zones (user_id, group_id, name, color, visible, name_visible, area, vertices)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            ).run(
-              account.userId,
-              zone.groupId,
-              zone.name,
-              zone.color,
-              zone.visible,
-              zone.nameVisible,
-              zone.area,
-              zone.vertices,
-            );
-            return plainOk(reply);
-          }
-          const changed = db
-            .prepare(
-              `UPDATE zones SET group_id = ?, name = ?, color = ?, visible = ?, name_visible = ?,
-                 area = ?, vertices = ? WHERE id = ? AND user_id = ?`,
-            )
-            .run(
-              zone.groupId,
-              zone.name,
-              zone.color,
-              zone.visible,
-              zone.nameVisible,
-              zone.area,
-              zone.vertices,
-              Number(zoneId),
-              account.userId,
-            );
-          if (changed.changes === 0) throw notFound('Zone');
-          return plainOk(reply);
-        },
-      },
-      delete_zone: {
-        session: true,
-        run: ({ body, account, reply }) => {
-          const zoneId = body.id('zone_id');
-          if (!ownedZone.get(zoneId, account.userId)) throw notFound('Zone');
-          db.prepare('DELETE FROM zones WHERE id = ? AND user_id = ?').run(zoneId, account.userId);
-          return plainOk(reply);
-        },
+  postOperations(app, ctx, placesPath, {
+    load_zone_data: {
+      session: true,
+      run: ({ account }) => {
+        // Listed in ascending order of their ids, whatever order they were made in.
+        const rows = db
+          .prepare('SELECT * FROM zones WHERE user_id = ? ORDER BY id')
+          .all(account.userId) as ZoneRow[];
+        return keyedById(rows, (z) => ({
+          data: {
+            group_id: z.group_id,
+            name: z.name,
+            color: z.color,
+            visible: z.visible,
+            name_visible: z.name_visible,
+            area: z.area,
+            vertices: z.vertices,
+          },
+        }));
       },
     },
-    { bodyLimit: zoneWriteBodyLimit },
-  );
+    load_marker_data: {
+      session: true,
+      run: ({ account }) => {
+        const rows = db
+          .prepare('SELECT * FROM markers WHERE user_id = ? ORDER BY id')
+          .all(account.userId) as MarkerRow[];
+        return keyedById(rows, (m) => ({
+          visible: m.visible,
+          data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
+        }));
+      },
+    },
+    load_route_data: {
+      session: true,
+      run: ({ account }) => {
+        const rows = db
+          .prepare('SELECT * FROM routes WHERE user_id = ? ORDER BY id')
+          .all(account.userId) as RouteRow[];
+        return keyedById(rows, (r) => ({
+          visible: r.visible,
+          data: { name: r.name, color: r.color, points: r.points },
+        }));
+      },
+    },
+    save_zone_app: {
+      session: true,
+      run: ({ body, account, reply }) => {
+        const zoneId = body.text('zone_id', { max: 15, pattern: /^(false|\d+)$/ });
+        const zone = zoneFields(body);
+        if (zoneId === 'false') {
+          const { n } = zoneCount.get(account.userId) as { n: number };
+          if (n >= maxZonesPerAccount) {
+            throw badRequest(`An account has at most ${maxZonesPerAccount} zones.`);
+          }
+          db.prepare(
+            `INSERT INTO zones (user_id, group_id, name, color, visible, name_visible, area, vertices)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            account.userId,
+            zone.groupId,
+            zone.name,
+            zone.color,
+            zone.visible,
+            zone.nameVisible,
+            zone.area,
+            zone.vertices,
+          );
+          zoneShapes.changed(account.userId);
+          return plainOk(reply);
+        }
+        const changed = db
+          .prepare(
+            `UPDATE zones SET group_id = ?, name = ?, color = ?, visible = ?, name_visible = ?,
+                 area = ?, vertices = ? WHERE id = ? AND user_id = ?`,
+          )
+          .run(
+            zone.groupId,
+            zone.name,
+            zone.color,
+            zone.visible,
+            zone.nameVisible,
+            zone.area,
+            zone.vertices,
+            Number(zoneId),
+            account.userId,
+          );
+        if (changed.changes === 0) throw notFound('Zone');
+        zoneShapes.changed(account.userId);
+        return plainOk(reply);
+      },
+    },
+    delete_zone: {
+      session: true,
+      run: ({ body, account, reply }) => {
+        const zoneId = body.id('zone_id');
+        if (!ownedZone.get(zoneId, account.userId)) throw notFound('Zone');
+        db.prepare('DELETE FROM zones WHERE id = ? AND user_id = ?').run(zoneId, account.userId);
+        zoneShapes.changed(account.userId);
+        return plainOk(reply);
+      },
+    },
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
+import { AccountReplyCache } from '../units/account-reply-cache.js';
 import { accountUnit, accountSettingsRows, settingsEntry } from '../units/unit-rows.js';
 
 const settingsObjectsPath = '/api/v1/main/fn_settings.objects.php';
@@ -16,15 +17,17 @@ interface CommandRow {
 
 export function settingsObjectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  // Refreshed as often as the live units, so kept in the same way.
+  const replies = new AccountReplyCache(ctx.worldVersion, (userId) => {
+    const units: Record<string, unknown> = {};
+    for (const row of accountSettingsRows(db, userId)) units[row.imei] = settingsEntry(row);
+    return units;
+  });
   postOperations(app, ctx, settingsObjectsPath, {
     load_object_data: {
       session: true,
-      run: ({ account }) => {
-        const units: Record<string, unknown> = {};
-        for (const row of accountSettingsRows(db, account.userId))
-          units[row.imei] = settingsEntry(row);
-        return units;
-      },
+      run: ({ account, reply }) =>
+        reply.type('application/json; charset=utf-8').send(replies.json(account.userId)),
     },
     load_object_commands: {
       session: true,

@@ -1,4 +1,4 @@
-import { generatePassword, hashPassword, verifyPassword } from '../auth/password-hash.js';
+import { generatePassword, hashPassword, passwordMatchesSync } from '../auth/password-hash.js';
 import type { Db } from '../db/open-database.js';
 import type { ServerSettings } from '../settings.js';
 import {
@@ -118,6 +118,6 @@ function createUser(
 function keepPassword(db: Db, username: string, password: string): void {
   const row = db.prepare('SELECT id, password_hash FROM users WHERE username = ?').get(username) as
     { id: number; password_hash: string } | undefined;
-  if (!row || verifyPassword(password, row.password_hash)) return;
+  if (!row || passwordMatchesSync(password, row.password_hash)) return;
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
 }

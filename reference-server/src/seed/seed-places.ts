@@ -3,6 +3,7 @@ import { vertexText } from '../places/vertices.js';
 import { offsetMetres, roundCoordinate, type LatLng } from '../simulation/lat-lng.js';
 import { cityCentre } from '../simulation/street-path.js';
 import type { ZoneShape } from '../simulation/unit-motion.js';
+import { shapeOf } from '../simulation/zone-shapes.js';
 import type { MarkerTemplate, RouteTemplate, ZoneTemplate } from './demo-catalogue.js';
 
 const blockMetres = 250;
@@ -51,7 +52,7 @@ export function seedPlaces(db: Db, userId: number, places: PlaceTemplates): Zone
   for (const template of places.zones) {
     const ring = zoneRing(template);
     zone.run(template.id, userId, template.name, template.color, vertexText(ring));
-    shapes.push({ id: template.id, name: template.name, ring });
+    shapes.push(shapeOf(template.id, template.name, ring));
   }
   for (const template of places.markers) {
     const point = at(...template.at);

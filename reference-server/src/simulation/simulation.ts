@@ -4,7 +4,7 @@ import { Prng } from '../seed/prng.js';
 import { recordingSink } from './recording-sink.js';
 import { advanceUnit, type MotionSink } from './unit-motion.js';
 import { loadUnits, unitWriter, type StoredUnit } from './unit-store.js';
-import { ZoneShapes } from './zone-shapes.js';
+import type { ZoneShapes } from './zone-shapes.js';
 
 const historyKeptMs = 8 * 24 * 3600 * 1000;
 const eventsKeptMs = 30 * 24 * 3600 * 1000;
@@ -26,7 +26,6 @@ export class Simulation {
   private readonly rnd = new Prng(0x5eed);
   private readonly sink: MotionSink;
   private readonly write: ReturnType<typeof unitWriter>;
-  private readonly zones: ZoneShapes;
   private clock: number;
   private steps = 0;
   private timer: NodeJS.Timeout | undefined;
@@ -35,12 +34,12 @@ export class Simulation {
     private readonly db: Db,
     private readonly options: SimulationOptions,
     private readonly log: FastifyBaseLogger,
+    private readonly zones: ZoneShapes,
   ) {
     this.units = loadUnits(db);
     for (const unit of this.units) this.owners.set(unit.imei, unit.userId);
     this.sink = recordingSink(db, (imei) => this.owners.get(imei));
     this.write = unitWriter(db);
-    this.zones = new ZoneShapes(db);
     const latest = db.prepare('SELECT MAX(dt_tracker) AS t FROM objects').get() as {
       t: number | null;
     };
@@ -50,6 +49,11 @@ export class Simulation {
   /** The world's present: stamps what the simulation records. */
   now(): number {
     return Math.max(this.clock, Date.now());
+  }
+
+  /** Changes at every step: replies built from the units' state stay good until it changes. */
+  get version(): number {
+    return this.steps;
   }
 
   step(count = 1): void {

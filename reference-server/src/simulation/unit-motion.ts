@@ -69,6 +69,17 @@ export interface ZoneShape {
   id: number;
   name: string;
   ring: LatLng[];
+  /** The ring's bounding box, which rules most points out without walking the ring. */
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+function insideZone(point: LatLng, zone: ZoneShape): boolean {
+  if (point.lat < zone.south || point.lat > zone.north) return false;
+  if (point.lng < zone.west || point.lng > zone.east) return false;
+  return insidePolygon(point, zone.ring);
 }
 
 export interface MotionSink {
@@ -354,7 +365,7 @@ function zoneChanges(
   const before = new Set(unit.motion.zonesInside);
   const now: number[] = [];
   for (const zone of zones) {
-    const inside = insidePolygon(point, zone.ring);
+    const inside = insideZone(point, zone);
     if (inside) now.push(zone.id);
     if (inside && !before.has(zone.id)) {
       changes.push(['ENTRADA A GEOCERCA', `Entrada a la geocerca "${zone.name}"`]);

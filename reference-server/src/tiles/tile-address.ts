@@ -1,5 +1,5 @@
-/** The deepest zoom level served. */
-export const maxZoom = 20;
+/** The deepest zoom level served: the deepest that the app shows. */
+export const maxZoom = 19;
 
 export interface TileAddress {
   readonly z: number;
@@ -20,7 +20,7 @@ export function tileAddress(z: string, x: string, y: string): TileAddress | unde
 
 /** The tile of a Bing quadkey: one digit 0-3 per zoom level, most significant first. */
 export function quadkeyAddress(quadkey: string): TileAddress | undefined {
-  if (!/^[0-3]{1,20}$/.test(quadkey)) return undefined;
+  if (!/^[0-3]+$/.test(quadkey) || quadkey.length > maxZoom) return undefined;
   let [x, y] = [0, 0];
   for (const digit of quadkey) {
     const d = Number(digit);

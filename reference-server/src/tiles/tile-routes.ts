@@ -14,24 +14,27 @@ import {
 export interface TileRouteOptions {
   /** Folder for rendered tiles; null keeps them in memory only. */
   cacheDir: string | null;
+  /** The most bytes that tiles may take in `cacheDir`. */
+  cacheBytes?: number;
+  /** The origin that addresses handed out in replies start with; "" makes them root-relative. */
+  origin?: (request: FastifyRequest) => string;
 }
 
 // Tiles never change for a drawing version; a day lets browsers keep them across a demo.
 const cacheControl = 'public, max-age=86400';
 
+const refusalCodes: Record<number, string> = {
+  400: 'BAD_REQUEST',
+  401: 'TOKEN_REQUIRED',
+  404: 'NOT_FOUND',
+};
+
 function refuse(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  const error =
-    statusCode === 400 ? 'Bad Request' : statusCode === 401 ? 'Unauthorized' : 'Not Found';
-  return reply.code(statusCode).send({ statusCode, error, message });
+  return reply.code(statusCode).send({ error: true, code: refusalCodes[statusCode], message });
 }
 
 const pngName = /^(\d{1,7})\.png$/;
 const quadkeyName = /^([0-3]{1,20})\.png$/;
-
-/** The origin the client used, so that addresses given back reach this server the same way. */
-function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 /**
  * Base-map tiles in the address shapes of the four tile suppliers, drawn by this server from
@@ -42,7 +45,9 @@ export async function tileRoutes(app: FastifyInstance, opts: TileRouteOptions): 
     opts.cacheDir,
     (style, { z, x, y }) => renderTile(style, z, x, y),
     (error) => app.log.warn({ err: error }, 'the disk copy of a tile could not be read or kept'),
+    opts.cacheBytes,
   );
+  const origin = opts.origin ?? (() => '');
 
   const sendTile = async (
     reply: FastifyReply,
@@ -94,7 +99,7 @@ export async function tileRoutes(app: FastifyInstance, opts: TileRouteOptions): 
       if (typeof key !== 'string' || key === '') return reply.code(401).send(bingKeyRefused());
       const { set } = request.params;
       if (!lookUp(bingImagerySets, set)) return refuse(reply, 404, 'unknown imagery set');
-      return reply.send(bingMetadata(requestOrigin(request), set));
+      return reply.send(bingMetadata(origin(request), set));
     },
   );
 

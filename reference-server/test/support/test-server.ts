@@ -15,6 +15,8 @@ export interface Reply {
 /** A client that keeps its session cookie, like a browser on the server's origin. */
 export class Client {
   cookie: string | undefined;
+  /** Sent with every request, e.g. the X-Forwarded-For of a proxy. */
+  headers: Record<string, string> = {};
 
   constructor(readonly baseUrl: string) {}
 
@@ -28,6 +30,7 @@ export class Client {
       headers: {
         'content-type': init.contentType ?? 'application/json',
         ...(this.cookie ? { cookie: this.cookie } : {}),
+        ...this.headers,
       },
       body: init.rawBody ?? JSON.stringify(body),
     });
@@ -41,7 +44,7 @@ export class Client {
 
   async get(path: string): Promise<Reply> {
     const response = await fetch(this.baseUrl + path, {
-      headers: this.cookie ? { cookie: this.cookie } : {},
+      headers: { ...(this.cookie ? { cookie: this.cookie } : {}), ...this.headers },
     });
     return read(response);
   }
@@ -93,6 +96,8 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     otherPassword,
     appDir: 'reference-server/test/no-such-app',
     logger: false,
+    // Tests move the simulation on the server's own thread between requests.
+    shedLoadAfterMs: 0,
     ...overrides,
   });
   const url = await server.listen();
