@@ -7,6 +7,7 @@ import { LoginThrottle } from './auth/login-throttle.js';
 import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
+import { databaseWriteMark } from './db/write-mark.js';
 import { loggerOptions } from './logging.js';
 import { demoOutboxRoute } from './recovery/demo-outbox-route.js';
 import { Outbox } from './recovery/outbox.js';
@@ -103,6 +104,7 @@ export async function buildServer(
       zoneShapes,
     );
     app.addHook('onClose', async () => simulation.stop());
+    const writeMark = databaseWriteMark(db);
     const ctx: ServerContext = {
       db,
       settings,
@@ -111,7 +113,7 @@ export async function buildServer(
       outbox: new Outbox(app.log),
       passwords: new PasswordChecker({ concurrent: 2, waiting: 64, maxWaitMs: 10_000 }),
       worldNow: () => simulation.now(),
-      worldVersion: () => simulation.version,
+      dataVersion: () => `${simulation.version}:${writeMark()}`,
       zoneShapes,
     };
 

@@ -18,8 +18,11 @@ export interface ServerContext {
   passwords: PasswordChecker;
   /** The time of the simulated world: stamps positions and events and bounds open stops. */
   worldNow: () => number;
-  /** Changes at every simulation step, and so whenever the units' state may have changed. */
-  worldVersion: () => number;
+  /**
+   * Changes at every simulation step and at every write to the database, and so whenever the
+   * units' state may have changed, whoever changed it.
+   */
+  dataVersion: () => string;
   /** The parsed zones that the simulation watches; zone writes tell it what changed. */
   zoneShapes: ZoneShapes;
 }

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { liveObjects, objectSettings } from '../../conformance/src/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
@@ -108,5 +112,50 @@ describe('units', () => {
     expect(after[imei].st).toBe('p');
     expect(after[imei].d[0].slice(2, 4)).toEqual(before.d[0].slice(2, 4));
     expect(after[movingImei].d[0].slice(2, 4)).not.toEqual(moving.d[0].slice(2, 4));
+  });
+});
+
+describe('unit replies after a write to the database', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-units-'));
+  const dbFile = join(dir, 'velmora.sqlite');
+  let t: TestServer;
+  let demo: Client;
+  let tool: Database.Database;
+  afterAll(async () => {
+    tool.close();
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeAll(async () => {
+    t = await startServer({ dbFile });
+    demo = await t.demo();
+    // A database tool working beside the running server.
+    tool = new Database(dbFile);
+  });
+
+  const load = async (path: string) =>
+    asRecord((await demo.post(path, { cmd: 'load_object_data' })).json) as Record<
+      string,
+      { name: string; d?: unknown[][] }
+    >;
+
+  it.each([
+    ['the server', () => t.server.db],
+    ['another connection', () => tool],
+  ])('shows a unit renamed and moved in time by %s at the next request', async (who, writer) => {
+    const found = Object.entries(await load(objects)).find(([, unit]) => unit.d?.length);
+    if (!found) throw new Error('no unit with a position');
+    const [imei, before] = found;
+    expect((await load(settingsObjects))[imei].name).toBe(before.name);
+
+    const renamed = `Renamed by ${who}`;
+    writer()
+      .prepare('UPDATE objects SET name = ?, dt_tracker = dt_tracker - 3600000 WHERE imei = ?')
+      .run(renamed, imei);
+
+    const live = (await load(objects))[imei];
+    expect(live.name).toBe(renamed);
+    expect(live.d?.[0][0]).not.toBe(before.d?.[0][0]);
+    expect((await load(settingsObjects))[imei].name).toBe(renamed);
   });
 });

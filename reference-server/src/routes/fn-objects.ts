@@ -7,7 +7,7 @@ import { accountLiveRows, liveEntry } from '../units/unit-rows.js';
 const objectsPath = '/api/v1/main/fn_objects.php';
 
 export function objectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const replies = new AccountReplyCache(ctx.worldVersion, (userId) => {
+  const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {
     const now = ctx.worldNow();
     const units: Record<string, unknown> = {};
     for (const row of accountLiveRows(ctx.db, userId)) {

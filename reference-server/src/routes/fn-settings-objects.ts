@@ -18,7 +18,7 @@ interface CommandRow {
 export function settingsObjectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   // Refreshed as often as the live units, so kept in the same way.
-  const replies = new AccountReplyCache(ctx.worldVersion, (userId) => {
+  const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {
     const units: Record<string, unknown> = {};
     for (const row of accountSettingsRows(db, userId)) units[row.imei] = settingsEntry(row);
     return units;

@@ -51,7 +51,7 @@ export class Simulation {
     return Math.max(this.clock, Date.now());
   }
 
-  /** Changes at every step: replies built from the units' state stay good until it changes. */
+  /** Changes at every step, with the units' state and the times told from the world's present. */
   get version(): number {
     return this.steps;
   }

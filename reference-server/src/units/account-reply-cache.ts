@@ -3,15 +3,15 @@ const maxAccounts = 256;
 
 /**
  * One reply per account, built and serialised once per version of the data it shows (the
- * simulation step) and served as is to every request until the version changes. A fleet of
- * 10 000 units refreshed by many phones is then read from SQLite and turned into JSON once per
- * step instead of once per request.
+ * simulation step and the writes to the database) and served as is to every request until the
+ * version changes. A fleet of 10 000 units refreshed by many phones is then read from SQLite and
+ * turned into JSON once per step instead of once per request.
  */
 export class AccountReplyCache {
-  private readonly replies = new Map<number, { version: number; json: string }>();
+  private readonly replies = new Map<number, { version: string; json: string }>();
 
   constructor(
-    private readonly version: () => number,
+    private readonly version: () => string,
     private readonly build: (userId: number) => unknown,
   ) {}
 
