@@ -81,9 +81,16 @@ export async function openMainScreen(
 ): Promise<void> {
   await signInFirstTime(page, language);
   await expect(page).toHaveURL(/\/init$/);
-  await expect(page.locator('#mapId .leaflet-marker-icon').first()).toBeVisible();
+  await expect(unitMarkers(page).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/**
+ * The units on the map: their markers, each named for screen readers, and the clusters that group
+ * them. The account's places are markers too, and are often drawn before the units.
+ */
+export const unitMarkers = (page: Page) =>
+  page.locator('#mapId .leaflet-marker-icon[title], #mapId .marker-cluster');
 
 /** The navigation-bar button of a panel, by its name in the language shown. */
 export const barButton = (page: Page, name: string) =>

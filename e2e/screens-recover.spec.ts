@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test';
-import { barButton, expect, openApp, openMainScreen, signInFirstTime, test } from './fixtures';
+import {
+  barButton,
+  expect,
+  openApp,
+  openMainScreen,
+  signInFirstTime,
+  test,
+  unitMarkers,
+} from './fixtures';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -40,7 +48,7 @@ const TEXTS = {
   },
 } as const;
 
-const markers = (page: Page) => page.locator('#mapId .leaflet-marker-icon');
+const markers = unitMarkers;
 const markerPlaces = (page: Page) =>
   markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
 const banner = (page: Page) => page.locator('app-status-banner .banner');
