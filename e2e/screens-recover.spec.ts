@@ -16,9 +16,6 @@ const LIVE = '/api/v1/main/fn_objects.php';
 const USER_DATA = '/api/v1/main/fn_settings.php';
 const COMMAND = '/api/v1/main/fn_cmd.php';
 
-// The phone and the server read wall-clock times in one zone, as the interface assumes.
-test.use({ timezoneId: 'America/Mexico_City' });
-
 type Language = 'English' | 'Español';
 
 const TEXTS = {
