@@ -61,12 +61,17 @@ test.describe('accessible names', () => {
       ),
     ).toBe(true);
 
-    // The unit list tells each state in words as well as by colour and icon.
+    // The unit list tells each state in words as well as by colour and icon: a card says the name,
+    // the state, the speed and how long ago the unit reported, in that order.
     await barButton(page, 'Dispositivos').click();
     await page.clock.runFor(1200);
     const list = page.locator('app-list-device');
-    await expect(list.getByRole('button', { name: /^Truck 01 .*En movimiento$/ })).toBeVisible();
-    await expect(list.getByRole('button', { name: /^Truck 02 .*Detenido$/ })).toBeVisible();
+    await expect(
+      list.getByRole('button', { name: /^Truck 01 En movimiento \d+ km\/h .*hace \d+/ }),
+    ).toBeVisible();
+    await expect(
+      list.getByRole('button', { name: /^Truck 02 Detenido 0 km\/h .*hace \d+/ }),
+    ).toBeVisible();
     await barButton(page, 'Dispositivos').click();
     await page.clock.runFor(1000);
 
