@@ -75,7 +75,11 @@ test.describe('accessible names', () => {
     await barButton(page, 'Dispositivos').click();
     await page.clock.runFor(1000);
 
-    // The busy overlay is named too, and shows its activity ring once a moment has passed.
+    // The busy overlay is named too, and shows its activity ring once a moment has passed. A
+    // refused position takes the overlay away at once: here the phone is still looking for it.
+    await page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
     await page.getByRole('button', { name: 'Mi posición' }).click();
     const overlay = page.locator('ion-loading');
     await expect(overlay).toHaveAttribute('aria-label', 'Cargando');
