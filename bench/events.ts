@@ -63,7 +63,11 @@ async function openPanel(page: Page, url: string): Promise<void> {
   await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
   await page.locator('app-login ion-button[type="submit"]').click();
   await page.waitForURL(/\/init$/);
-  await page.locator('#mapId .leaflet-marker-icon').first().waitFor();
+  // The units are drawn (markers named for screen readers, or clusters), not only the places.
+  await page
+    .locator('#mapId .leaflet-marker-icon[title], #mapId .marker-cluster')
+    .first()
+    .waitFor();
   // The units' refresh stays out of the measured windows: its requests fail at once.
   await page.route(/fn_objects\.php|fn_settings\.objects\.php/, (route) => route.abort());
   await page.locator('app-navigation-bar').getByRole('button', { name: 'Notifications' }).click();

@@ -126,6 +126,11 @@ test('a failed page ends the wait and can be asked for again', async ({ page }) 
   const failed = page.locator('app-notifications .failed');
   await expect(failed).toContainText('The events could not be loaded.');
   await expect(page.locator('app-notifications ion-spinner')).toHaveCount(0);
+  // Scrolling down to the button leaves it there to be pressed.
+  await page.locator('app-notifications .list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeInViewport();
   refuse = false;
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(cards(page)).toHaveCount(30);

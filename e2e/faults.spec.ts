@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { DEMO, expect, openApp, signIn, signInFirstTime, test } from './fixtures';
+import { DEMO, expect, openApp, signIn, signInFirstTime, test, unitMarkers } from './fixtures';
 import { StallingProxy } from './stalling-proxy';
 
 const REFRESH_MS = 10_000;
@@ -62,7 +62,7 @@ async function passLimits(page: Page) {
   }
 }
 
-const markers = (page: Page) => page.locator('#mapId .leaflet-marker-icon');
+const markers = unitMarkers;
 const markerPlaces = (page: Page) =>
   markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
 const overlays = (page: Page) => page.locator('ion-loading');

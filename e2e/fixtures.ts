@@ -6,6 +6,13 @@ import type { ServerSettings } from '../reference-server/src/settings';
 export const DEMO = { user: 'demo', password: 'demo-e2e-key' };
 export const OTHER = { user: 'other', password: 'other-e2e-key' };
 
+/**
+ * The wall-clock zone of every test server and of the browser: the interface's times carry no zone,
+ * so a phone and its server read them in one, and a browser in another would see every report as
+ * hours old.
+ */
+export const SERVER_TIME_ZONE = 'America/Mexico_City';
+
 type ReferenceServer = Awaited<ReturnType<typeof buildServer>>;
 
 interface WorkerFixtures {
@@ -27,6 +34,7 @@ export function testServer(settings: Partial<ServerSettings> = {}): Promise<Refe
     otherPassword: OTHER.password,
     appDir: 'dist/velmora/browser',
     simulationIntervalMs: 0,
+    timeZone: SERVER_TIME_ZONE,
     logger: false,
     ...settings,
   });
@@ -44,6 +52,7 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  timezoneId: SERVER_TIME_ZONE,
   // Nothing leaves the machine: tile and map services of the production build are refused at once.
   context: async ({ context }, use) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
@@ -81,9 +90,16 @@ export async function openMainScreen(
 ): Promise<void> {
   await signInFirstTime(page, language);
   await expect(page).toHaveURL(/\/init$/);
-  await expect(page.locator('#mapId .leaflet-marker-icon').first()).toBeVisible();
+  await expect(unitMarkers(page).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/**
+ * The units on the map: their markers, each named for screen readers, and the clusters that group
+ * them. The account's places are markers too, and are often drawn before the units.
+ */
+export const unitMarkers = (page: Page) =>
+  page.locator('#mapId .leaflet-marker-icon[title], #mapId .marker-cluster');
 
 /** The navigation-bar button of a panel, by its name in the language shown. */
 export const barButton = (page: Page, name: string) =>

@@ -12,6 +12,9 @@ const bareKeys = (page: Page) =>
 
 const htmlLang = (page: Page) => page.locator('html').getAttribute('lang');
 
+/** A unit marker's name in Spanish: the unit, then its state in Spanish words. */
+const SPANISH_MARKER_NAME = /, (En movimiento|Detenido|En ralentí|Sin conexión|Alarma)$/;
+
 /** The names the unit markers give screen readers. */
 const markerNames = (page: Page) =>
   page
@@ -55,22 +58,25 @@ test.describe('accessible names', () => {
     }
     const names = await markerNames(page);
     expect(names.length).toBeGreaterThan(0);
-    expect(
-      names.every((name) =>
-        /, (En movimiento|Detenido|En ralentí|Sin conexión|Alarma)$/.test(name),
-      ),
-    ).toBe(true);
+    expect(names.every((name) => SPANISH_MARKER_NAME.test(name))).toBe(true);
 
-    // The unit list tells each state in words as well as by colour and icon.
+    // The unit list tells each state in words as well as by colour and icon: a card says the name,
+    // the state, the speed and how long ago the unit reported, in that order.
     await barButton(page, 'Dispositivos').click();
     await page.clock.runFor(1200);
     const list = page.locator('app-list-device');
-    await expect(list.getByRole('button', { name: /^Truck 01 .*En movimiento$/ })).toBeVisible();
-    await expect(list.getByRole('button', { name: /^Truck 02 .*Detenido$/ })).toBeVisible();
+    await expect(
+      list.getByRole('button', { name: /^Truck 01 En movimiento \d+ km\/h \S/ }),
+    ).toBeVisible();
+    await expect(list.getByRole('button', { name: /^Truck 02 Detenido 0 km\/h \S/ })).toBeVisible();
     await barButton(page, 'Dispositivos').click();
     await page.clock.runFor(1000);
 
-    // The busy overlay is named too, and shows its activity ring once a moment has passed.
+    // The busy overlay is named too, and shows its activity ring once a moment has passed. A
+    // refused position takes the overlay away at once: here the phone is still looking for it.
+    await page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined;
+    });
     await page.getByRole('button', { name: 'Mi posición' }).click();
     const overlay = page.locator('ion-loading');
     await expect(overlay).toHaveAttribute('aria-label', 'Cargando');
@@ -102,8 +108,12 @@ test.describe('language in the account panel', () => {
     expect(await htmlLang(page)).toBe('es');
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${SCREENS}/account-switched-es.png` });
+    // Which units stand alone, outside the clusters, depends on where earlier tests moved them.
     await expect
-      .poll(async () => (await markerNames(page)).some((name) => name.endsWith(', Detenido')))
+      .poll(async () => {
+        const names = await markerNames(page);
+        return names.length > 0 && names.every((name) => SPANISH_MARKER_NAME.test(name));
+      })
       .toBe(true);
 
     // The layer names of the map settings, built in English at start, follow as well.

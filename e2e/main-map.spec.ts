@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMainScreen, signIn, test } from './fixtures';
+import { expect, openApp, openMainScreen, signIn, test, unitMarkers } from './fixtures';
 
 const REFRESH_MS = 10_000;
 
@@ -12,11 +12,11 @@ function countLiveRequests(page: Page): () => number {
   return () => count;
 }
 
-/** Where every marker of the map stands on screen, in page order. */
+/** Where every unit marker of the map stands on screen, in page order. */
 async function markerPlaces(page: Page): Promise<string[]> {
-  return page
-    .locator('#mapId .leaflet-marker-icon')
-    .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
+  return unitMarkers(page).evaluateAll((icons) =>
+    icons.map((icon) => (icon as HTMLElement).style.transform),
+  );
 }
 
 const mapZoom = (page: Page) => page.locator('#mapId').getAttribute('data-zoom').then(Number);

@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test';
-import { barButton, expect, openApp, openMainScreen, signInFirstTime, test } from './fixtures';
+import {
+  barButton,
+  expect,
+  openApp,
+  openMainScreen,
+  signInFirstTime,
+  test,
+  unitMarkers,
+} from './fixtures';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -7,9 +15,6 @@ const PRESS_MS = 200;
 const LIVE = '/api/v1/main/fn_objects.php';
 const USER_DATA = '/api/v1/main/fn_settings.php';
 const COMMAND = '/api/v1/main/fn_cmd.php';
-
-// The phone and the server read wall-clock times in one zone, as the interface assumes.
-test.use({ timezoneId: 'America/Mexico_City' });
 
 type Language = 'English' | 'Español';
 
@@ -40,7 +45,7 @@ const TEXTS = {
   },
 } as const;
 
-const markers = (page: Page) => page.locator('#mapId .leaflet-marker-icon');
+const markers = unitMarkers;
 const markerPlaces = (page: Page) =>
   markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
 const banner = (page: Page) => page.locator('app-status-banner .banner');

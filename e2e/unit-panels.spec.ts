@@ -151,8 +151,9 @@ test.describe('search and follow', () => {
     expect([after.lat, after.lng]).not.toEqual([before.lat, before.lng]);
     await page.clock.runFor(REFRESH_MS);
     await page.clock.runFor(2000);
+    // The flight may be centred a moment before its zoom settles.
     await expect.poll(() => centredOn(page, after)).toBe(true);
-    expect((await mapView(page)).zoom).toBe(13);
+    await expect.poll(() => mapView(page).then((view) => view.zoom)).toBe(13);
 
     await page.locator('app-search .details').click();
     await expect(page.locator('app-selected-device')).toBeVisible();

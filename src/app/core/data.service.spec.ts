@@ -99,7 +99,7 @@ describe('DataService refresh loop', () => {
 
   it.each([
     ['neither settings nor units', false, ['load_object_data(false)']],
-    ['settings but no units', true, ['load_object_info(false)']],
+    ['settings but no units', true, ['load_object_data(false)']],
   ])(
     'retries the user data and the first units quietly while %s have arrived',
     (_case, settings, unitCalls) => {

@@ -80,21 +80,20 @@ export class DataService implements RefreshLoop {
   // block the screen for good, and the banner of the main screen already says the map is not current.
   private tick(): void {
     if (this.store.getJson(environment.connectedStatus) !== true) return;
-    if (!this.appBussy) {
-      if (this.devices.alreadyDeviceLoaded) {
-        this.devices.load_object_data(false);
-        this.devices.load_object_info(false);
-      } else if (this.devices.object_dataBoolean) {
-        this.devices.load_object_info(false);
-      }
+    if (!this.appBussy && this.devices.alreadyDeviceLoaded) {
+      this.devices.load_object_data(false);
+      this.devices.load_object_info(false);
     }
     if (!this.auth.user_dataBoolean) this.auth.load_user_data(false);
     if (!this.geo.geoZoneLoadedBoolean) this.geo.geo_zone(false);
     if (!this.geo.geoMarkerLoadedBoolean) this.geo.geo_markers(false);
     if (!this.geo.geoRouteLoadedBoolean) this.geo.geo_route(false);
     if (!this.notifications.notificationLoadedBoolean) this.notifications.load_last_event(false);
-    // Without settings no live state was asked for: this load goes on to it.
-    if (!this.devices.object_dataBoolean) this.devices.load_object_data(false);
+    // Until units have been shown, the retry starts again from the settings, which go on to the
+    // live state: settings that came in a faulty reply may be why no unit could be drawn.
+    if (!this.devices.object_dataBoolean || !this.devices.alreadyDeviceLoaded) {
+      this.devices.load_object_data(false);
+    }
     if (!this.maps.loadLayer) this.maps.defineMapLayers();
   }
 }

@@ -25,8 +25,10 @@ import { ageText, isStale } from './report-age';
       font-weight: 600;
       color: #8a4b00;
     }
+    /* The sign is for the eye; a screen reader says the words alone. */
     .flag::before {
       content: '⚠ ';
+      content: '⚠ ' / '';
     }
   `,
   host: { '[class.stale]': 'stale()' },

@@ -80,10 +80,23 @@ function setUp() {
     await settle();
     render();
   };
-  const scrollToBottom = () => {
+  // The list of a 200 px panel, scrolled to `top` of `height`; jsdom lays nothing out itself.
+  let shown = 0;
+  const scrollList = (top: number, height: number) => {
     const list = element.querySelector<HTMLElement>('.list');
-    list?.dispatchEvent(new Event('scroll'));
+    if (!list) return;
+    Object.defineProperties(list, {
+      scrollTop: { value: top, configurable: true },
+      scrollHeight: { value: height, configurable: true },
+      clientHeight: { value: 200, configurable: true },
+    });
+    list.dispatchEvent(new Event('scroll'));
     render();
+  };
+  // Each call scrolls further down, to the end of a list that has grown meanwhile.
+  const scrollToBottom = () => {
+    shown += 1000;
+    scrollList(shown - 200, shown);
   };
   return {
     fixture,
@@ -100,6 +113,7 @@ function setUp() {
     cards,
     render,
     tap,
+    scrollList,
     scrollToBottom,
   };
 }
@@ -199,7 +213,21 @@ describe('NotificationsComponent', () => {
     expect(events.load_last_event).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the wait when a page fails, and asks for it again on retry', () => {
+  it('asks for nothing when the list moves up by itself near its end', () => {
+    const { pages, events, render, scrollList } = setUp();
+    pages.next(fullPage(40));
+    render();
+    scrollList(600, 1000);
+    expect(events.load_last_event).not.toHaveBeenCalled();
+    scrollList(800, 1000);
+    expect(events.load_last_event).toHaveBeenCalledTimes(1);
+    // The page is in, its cards not drawn yet, and the end shrinks: the list moves up by itself.
+    pages.next(fullPage(25));
+    scrollList(780, 980);
+    expect(events.load_last_event).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the wait when a page fails, and asks for it again on retry, not on a scroll', () => {
     const { pages, failed, events, element, render, scrollToBottom } = setUp();
     pages.next(fullPage(40));
     render();
@@ -207,6 +235,10 @@ describe('NotificationsComponent', () => {
     failed.next();
     render();
     expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('.failed')).not.toBeNull();
+    // Scrolling down to the button leaves it where it is.
+    scrollToBottom();
+    expect(events.load_last_event).toHaveBeenCalledTimes(1);
     expect(element.querySelector('.failed')).not.toBeNull();
     element.querySelector<HTMLElement>('.failed ion-button')?.click();
     render();

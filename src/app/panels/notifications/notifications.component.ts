@@ -58,7 +58,7 @@ export class NotificationsComponent {
   protected readonly selectedId = signal<EventRow['id'] | undefined>(undefined);
   /** A short page came: the log has no older events, so scrolling asks for none. */
   protected readonly ended = signal(false);
-  /** The last page request failed; the next scroll or the retry asks for the same page. */
+  /** The last page request failed; the retry asks for the same page. */
   protected readonly pageFailed = signal(false);
   protected readonly visible = toSignal(
     this.navigation.itemSelected.pipe(map((state) => state.forward === PANEL)),
@@ -71,6 +71,8 @@ export class NotificationsComponent {
 
   /** A bottom-of-list request waits for its page. */
   private scrollEvent = false;
+  /** Where the list was scrolled to at its last scroll event. */
+  private lastScrollTop = 0;
   /** Event details by id: each is fetched once per run of the main screen. */
   private readonly loadNotifications = new Map<EventRow['id'], NotificationDetail | null>();
   private tapping = false;
@@ -84,6 +86,13 @@ export class NotificationsComponent {
 
   protected onScroll(event: Event): void {
     const list = event.target as HTMLElement;
+    const down = list.scrollTop > this.lastScrollTop;
+    this.lastScrollTop = list.scrollTop;
+    // Only a scroll down asks for more. A list that shrinks at its end (the retry note giving way to
+    // the spinner) moves up by itself, and may do so after a page has arrived but before its cards
+    // are drawn, when the end still looks near. After a failure the retry is the button's: a scroll
+    // that brings it into view would otherwise take it away just as the user reaches for it.
+    if (!down || this.pageFailed()) return;
     const left = list.scrollHeight - list.scrollTop - list.clientHeight;
     if (left <= list.clientHeight * SCROLL_THRESHOLD) this.loadMore();
   }
