@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
 import {
