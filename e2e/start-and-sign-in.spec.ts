@@ -1,4 +1,13 @@
-import { DEMO, expect, openApp, signIn, signInFirstTime, test, testServer } from './fixtures';
+import {
+  DEMO,
+  expect,
+  openApp,
+  openMainScreen,
+  signIn,
+  signInFirstTime,
+  test,
+  testServer,
+} from './fixtures';
 
 test.describe('first start and sign-in', () => {
   test('a first start leads through language, start page and sign-in to the main screen', async ({
@@ -151,5 +160,65 @@ test.describe('restarts', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.locator('html')).toHaveAttribute('data-quit-asked', 'yes');
     await expect(page).toHaveURL(/\/init-type$/);
+  });
+});
+
+test.describe('the main screen after sign-in', () => {
+  test('its first loads go out at once, behind one overlay that stays until the units are drawn', async ({
+    page,
+  }) => {
+    // A log, in the page, of the main screen's requests and of its busy overlays, in their order.
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { startLog: string[] }).startLog = log;
+      let onMainScreen = false;
+      const send = XMLHttpRequest.prototype.send;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        (this as unknown as { path: string }).path = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        const path = (this as unknown as { path: string }).path;
+        if (onMainScreen && path.includes('/api/')) {
+          log.push(`request ${path.replace(/^.*\/api\/v1\//, '')} ${String(body)}`);
+        }
+        return send.call(this, body);
+      };
+      document.addEventListener('ionLoadingDidPresent', () => onMainScreen && log.push('shown'));
+      document.addEventListener('ionLoadingDidDismiss', () => onMainScreen && log.push('gone'));
+      new MutationObserver((records) => {
+        if (!onMainScreen && document.querySelector('app-init')) onMainScreen = true;
+        if (!onMainScreen) return;
+        for (const record of records) {
+          record.addedNodes.forEach((node) => {
+            if (node instanceof Element && node.tagName === 'ION-LOADING') log.push('overlay');
+          });
+        }
+        if (!log.includes('units drawn') && document.querySelector('#mapId .leaflet-marker-icon')) {
+          log.push('units drawn');
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openMainScreen(page);
+    const log = await page.evaluate(() => (window as unknown as { startLog: string[] }).startLog);
+
+    expect(log.filter((entry) => entry === 'overlay')).toHaveLength(1);
+    const shown = log.indexOf('shown');
+    const firstLoads = [
+      'main/fn_settings.php {"cmd":"load_user_data"}',
+      'main/fn_places.php {"cmd":"load_zone_data"}',
+      'main/fn_places.php {"cmd":"load_marker_data"}',
+      'main/fn_places.php {"cmd":"load_route_data"}',
+      'main/fn_settings.objects.php {"cmd":"load_object_data"}',
+    ];
+    for (const load of firstLoads) {
+      const sent = log.indexOf(`request ${load}`);
+      expect(sent, load).toBeGreaterThanOrEqual(0);
+      expect(sent, `${load} before the overlay's entry ended`).toBeLessThan(shown);
+    }
+    expect(log.some((entry) => entry.startsWith('request main/fn_events.php'))).toBe(true);
+    expect(log.indexOf('gone')).toBeGreaterThan(log.indexOf('units drawn'));
+    expect(log.indexOf('gone')).toBeGreaterThan(shown);
   });
 });

@@ -1,22 +1,21 @@
 // Builds the app in its demo configuration and starts the reference server, which serves it on the
 // same origin as the tracking interface.
-import { BUDGET_NOTE, runStep } from './run-step.mjs';
+import { runStep } from './run-step.mjs';
 
 /** Where the demo build goes: apart from the production build, which `npm test` makes anew. */
 const DEMO_APP_DIR = 'dist/velmora-demo/browser';
 
 const steps = [
-  ['build settings', 'node', ['scripts/write-local-settings.mjs'], []],
-  ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo'], [BUDGET_NOTE]],
+  ['build settings', 'node', ['scripts/write-local-settings.mjs']],
+  ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   [
     'pre-compressed files',
     process.execPath,
     ['--import', 'tsx', 'reference-server/src/precompress-main.ts', DEMO_APP_DIR],
-    [],
   ],
 ];
-for (const [title, command, args, notes] of steps) {
-  const code = await runStep(title, command, args, {}, notes);
+for (const [title, command, args] of steps) {
+  const code = await runStep(title, command, args);
   if (code !== 0) process.exit(code);
 }
 process.exit(

@@ -3,7 +3,7 @@
 // reports everything; the run ends with one line that counts the tests of all runners together.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { BUDGET_NOTE, runStep } from './run-step.mjs';
+import { runStep } from './run-step.mjs';
 
 // Absolute, because the server tests run with the server's folder as their root.
 const reports = resolve('reports');
@@ -11,8 +11,8 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const failedSteps = [];
-async function step(title, command, args, env, notes) {
-  if ((await runStep(title, command, args, env, notes)) !== 0) failedSteps.push(title);
+async function step(title, command, args, env) {
+  if ((await runStep(title, command, args, env)) !== 0) failedSteps.push(title);
 }
 
 await step('build settings', 'node', ['scripts/write-local-settings.mjs']);
@@ -45,9 +45,7 @@ await step('conformance check tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/conformance.json`,
 ]);
-await step('production build', 'npx', ['ng', 'build', '--configuration', 'production'], {}, [
-  BUDGET_NOTE,
-]);
+await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
 await step('pre-compressed files', process.execPath, [
   '--import',
   'tsx',

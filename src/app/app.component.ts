@@ -1,6 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { ConnectionService } from './core/connection.service';
 import { LanguageService } from './core/language.service';
 import { AppLifecycle } from './core/platform/app-lifecycle';
@@ -10,13 +10,17 @@ import { SplashScreenWrapper } from './core/platform/splash-screen';
 import { NavigationService } from './core/navigation.service';
 import { UtilService } from './core/util.service';
 import { LoadingViewComponent } from './core/loading-view.component';
+import { RouterOutletComponent } from './core/ui-kit/router-outlet.component';
+
+defineIonApp();
 
 /** How long the loading view stays after the platform is ready. */
 const LOADING_VIEW_MS = 5500;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoadingViewComponent],
+  imports: [RouterOutletComponent, LoadingViewComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

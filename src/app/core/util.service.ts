@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from './ui-kit/overlay-controllers';
 import { BehaviorSubject } from 'rxjs';
 
 /** The message forms all screens share, and small pieces of UI state unrelated parts exchange. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../core/ui-kit/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import type { DrawingGuidance } from './layers/places-on-map';
 

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -8,7 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular/standalone';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
@@ -39,8 +43,16 @@ import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { StatusBannerComponent } from './status-banner.component';
+import { loadMapStyles } from './map-styles';
 import { mirrorMapView } from './map-view-mirror';
 import { UNIT_REDRAW } from './unit-redraw';
+
+// The kit's elements this screen shows, defined when its chunk loads, and the map's styles, which
+// are in long before the page has finished its entry.
+defineIonButton();
+defineIonContent();
+defineIonIcon();
+void loadMapStyles();
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
 const START_ZOOM = 4;
@@ -54,15 +66,8 @@ const LOCATION_OFF_TOAST_MS = 4000;
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [
-    IonContent,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-    MapSelectorPanel,
-    BottomDrawer,
-    StatusBannerComponent,
-  ],
+  imports: [TranslatePipe, MapSelectorPanel, BottomDrawer, StatusBannerComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
   host: { '(document:keydown.escape)': 'closeSettings()' },

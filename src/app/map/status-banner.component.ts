@@ -1,12 +1,15 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { ConnectionService } from '../core/connection.service';
 import { AuthService } from '../server/auth.service';
 import { SessionWatch } from '../server/session-watch';
 import { Freshness, UnitsFreshness } from '../server/units-freshness';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
 
 const NOT_FAILING: Freshness = { failing: false };
 
@@ -17,7 +20,8 @@ const NOT_FAILING: Freshness = { failing: false };
  */
 @Component({
   selector: 'app-status-banner',
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './status-banner.component.html',
   styleUrl: './status-banner.component.scss',
 })

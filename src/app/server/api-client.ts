@@ -49,8 +49,8 @@ export class ApiClient {
   private readonly inFlight = new Map<string, Observable<ApiResult>>();
 
   /**
-   * Posts `body` to `path`. With the overlay, the request goes out once the overlay is on screen and
-   * the overlay goes after the subscriber has handled the result. The result never errors: a failure
+   * Posts `body` to `path`. With the overlay, the request goes out at once, without waiting for the
+   * overlay's entry, and the overlay goes after the subscriber has handled the result. The result never errors: a failure
    * arrives as `{ ok: false }`, also when no reply came within `REQUEST_TIMEOUT_MS`. A request
    * equal to one still on its way (same path, same body) is not sent again: it shares that reply,
    * so that retries against a server that stalls cannot pile up.

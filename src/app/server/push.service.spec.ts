@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { ModalOptions } from '@ionic/angular/common';
+import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
@@ -46,6 +47,9 @@ function setUp(native = true, permission: PushPermission = 'granted') {
 }
 
 describe('PushService', () => {
+  // The service loads the pop-in with the first push; loaded here ahead, a test's steps keep their order.
+  beforeAll(() => import('../panels/notifications/notification-pop-in.component'));
+
   it('in a browser asks no permission, registers nothing and sends no token', async () => {
     const { push, platform, tokens, auth } = setUp(false);
     await push.initPush();

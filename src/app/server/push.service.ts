@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
-import {
-  NotificationPopInComponent,
-  popInTitle,
-} from '../panels/notifications/notification-pop-in.component';
 import { PopInEvent, popInEvent } from '../panels/notifications/pop-in-event';
 import { AuthService } from './auth.service';
 
@@ -70,6 +66,9 @@ export class PushService {
 
   private async open(event: PopInEvent): Promise<void> {
     this.util.setFocusOnMap(true);
+    // The pop-in and its buttons load with the first push, not with the start route.
+    const { NotificationPopInComponent, popInTitle } =
+      await import('../panels/notifications/notification-pop-in.component');
     const modal = await this.modals.create({
       component: NotificationPopInComponent,
       componentProps: { notificationEvent: event },

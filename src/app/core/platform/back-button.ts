@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 /** The system back button; overlays are closed by the platform before lower priorities are asked. */
 @Injectable({ providedIn: 'root' })

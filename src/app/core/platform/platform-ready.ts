@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 /** Tells when the platform (device plugins, web view) is ready. */
 @Injectable({ providedIn: 'root' })

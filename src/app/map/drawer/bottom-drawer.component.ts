@@ -12,7 +12,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { GestureController, GestureDetail, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { GestureDetail, createGesture } from '@ionic/core/components';
 import { NavigationService } from '../../core/navigation.service';
 import { PanelState } from '../../core/panel-state';
 import { HomeComponent } from '../../panels/account/home.component';
@@ -54,7 +55,6 @@ type Easing = 'ease-in' | 'ease-out';
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the name the screens know it by
 export class BottomDrawer {
   private readonly navigation = inject(NavigationService);
-  private readonly gestures = inject(GestureController);
   private readonly platform = inject(Platform);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -132,7 +132,7 @@ export class BottomDrawer {
     this.pltHeight.set(pltHeight);
     this.barHeight.set(barHeightFor(pltHeight));
     if (this.openHeight === 0) this.openHeight = pltHeight / 2;
-    const gesture = this.gestures.create({
+    const gesture = createGesture({
       el: this.host.nativeElement,
       gestureName: 'drawer-swipe',
       direction: 'y',

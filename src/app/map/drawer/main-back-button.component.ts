@@ -1,12 +1,16 @@
-import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { Component, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonIcon();
 
 /** The back row: a chevron and the label of the panel shown; a press asks to go back. */
 @Component({
   selector: 'app-back-btn-main',
-  imports: [IonIcon],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './main-back-button.component.html',
   styleUrl: './main-back-button.component.scss',
 })

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -11,13 +11,17 @@ import { of, switchMap } from 'rxjs';
 import { ReplayHub } from '../layers/replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonIcon();
+
 /**
  * The replay of the drawn history, floating just above the drawer: play and pause, the speed, a
  * switch that jumps over stops, a slider over the route's span, and the replayed time and speed.
  */
 @Component({
   selector: 'app-replay-bar',
-  imports: [IonIcon, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './replay-bar.component.html',
   styleUrl: './replay-bar.component.scss',
   host: {

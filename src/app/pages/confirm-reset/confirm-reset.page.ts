@@ -1,11 +1,18 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
 
 /** The recovery confirmed: the new password is on its way, and the sign-in screen is next. */
 @Component({
   selector: 'app-confirm-reset',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-content class="app-background">
     <main class="centred result">
       <img src="/assets/icon/claverecuperada.svg" alt="" aria-hidden="true" />

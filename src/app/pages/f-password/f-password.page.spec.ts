@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '../../server/auth.service';
 import { ATTEMPTS_KEY } from '../insert-code/recovery-attempts';

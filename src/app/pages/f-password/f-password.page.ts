@@ -1,12 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { AuthService } from '../../server/auth.service';
@@ -14,18 +13,17 @@ import { RecoveryChannel } from '../../server/recovery-reply';
 import { BackBtnComponent } from '../back-btn/back-btn.component';
 import { MAX_ATTEMPTS, readAttempts } from '../insert-code/recovery-attempts';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
+defineIonFooter();
+defineIonInput();
+
 /** The choice of medium: a code goes to a Telegram telephone or to an e-mail address. */
 @Component({
   selector: 'app-f-password',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonInput,
-    IonButton,
-    ReactiveFormsModule,
-    TranslatePipe,
-    BackBtnComponent,
-  ],
+  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, BackBtnComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './f-password.page.html',
   styleUrl: './f-password.page.scss',
 })

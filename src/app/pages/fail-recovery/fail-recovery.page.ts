@@ -1,11 +1,18 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
 
 /** The recovery failed: the only way on is technical support. */
 @Component({
   selector: 'app-fail-recovery',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './fail-recovery.page.html',
   styleUrls: ['../recovery-result.scss', './fail-recovery.page.scss'],
 })

@@ -1,12 +1,19 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WelcomeBlockComponent } from '../welcome-block.component';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
 
 /** The start page: greets the user and leads to the sign-in screen. */
 @Component({
   selector: 'app-init-type',
-  imports: [IonContent, IonButton, TranslatePipe, WelcomeBlockComponent],
+  imports: [TranslatePipe, WelcomeBlockComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './init-type.page.html',
   styleUrl: './init-type.page.scss',
 })

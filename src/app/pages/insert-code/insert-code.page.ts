@@ -1,6 +1,16 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonContent, IonFooter, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, skip } from 'rxjs';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -10,6 +20,11 @@ import { BackBtnComponent } from '../back-btn/back-btn.component';
 import { CodeInputComponent } from './code-input.component';
 import { MAX_ATTEMPTS, readAttempts, storeAttempts } from './recovery-attempts';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
+defineIonFooter();
+
 /** What a refused code leaves in the field. */
 const WRONG = '****';
 const TOAST_MS = 3000;
@@ -17,7 +32,8 @@ const TOAST_MS = 3000;
 /** The code entry: three attempts at the four-digit code, each in a fresh field. */
 @Component({
   selector: 'app-insert-code',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe, CodeInputComponent, BackBtnComponent],
+  imports: [TranslatePipe, CodeInputComponent, BackBtnComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './insert-code.page.html',
   styleUrl: './insert-code.page.scss',
 })

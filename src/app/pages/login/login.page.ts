@@ -1,10 +1,27 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
+defineIonFooter();
+defineIonInput();
 
 /** Both fields show this after a refused sign-in. */
 const WRONG = '**********';
@@ -12,15 +29,8 @@ const WRONG = '**********';
 /** The sign-in screen. */
 @Component({
   selector: 'app-login',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonInput,
-    IonButton,
-    ReactiveFormsModule,
-    TranslatePipe,
-    WelcomeBlockComponent,
-  ],
+  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, WelcomeBlockComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

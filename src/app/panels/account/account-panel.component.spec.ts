@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import {
   ActionSheetButton,
-  ActionSheetController,
   ActionSheetOptions,
   AlertButton,
-  AlertController,
   AlertOptions,
-} from '@ionic/angular/standalone';
+} from '@ionic/core/components';
+import { ActionSheetController, AlertController } from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { PhotoPicker } from '../../core/platform/photo-picker';

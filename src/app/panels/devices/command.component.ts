@@ -1,6 +1,14 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -14,13 +22,17 @@ import { failureText } from './failure-text';
 import { SelectedMenuComponent } from './selected-menu.component';
 import { SuccessComponent } from './success.component';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+
 /** How long the success card shows before the panel goes back to the unit. */
 export const SUCCESS_MS = 3000;
 
 /** Sends one of the commands the selected unit accepts. */
 @Component({
   selector: 'app-command',
-  imports: [IonButton, TranslatePipe, SelectedMenuComponent, SuccessComponent],
+  imports: [TranslatePipe, SelectedMenuComponent, SuccessComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './command.component.html',
   styleUrl: './command.component.scss',
 })

@@ -1,11 +1,14 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
-import { Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { Component, computed, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { stateNameKey } from '../../server/state-name';
 import { readableOnWhite } from './readable-colour';
 import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonIcon();
 
 /**
  * One unit of the list: its name and speed in its state colour, with the state's icon and, for
@@ -14,7 +17,8 @@ import { addStateIcons, stateIcon } from './unit-state-icon';
  */
 @Component({
   selector: 'app-device',
-  imports: [IonIcon, TranslatePipe, ReportAgeComponent],
+  imports: [TranslatePipe, ReportAgeComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device.component.html',
   styleUrl: './device.component.scss',
 })

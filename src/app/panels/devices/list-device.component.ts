@@ -1,12 +1,17 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-} from '@ionic/angular/standalone';
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -19,21 +24,20 @@ import { DEFERRED_FILL_ABOVE, DEFERRED_FILL_MS, mergeDeviceList } from './device
 import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-state-filter';
 import { TrackingComponent } from './tracking.component';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonIcon();
+defineIonLabel();
+defineIonSegment();
+defineIonSegmentButton();
+defineIonSkeletonText();
+
 const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
 
 /** Every unit as a card in its state colour, narrowed by state or found by name. */
 @Component({
   selector: 'app-list-device',
-  imports: [
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSkeletonText,
-    IonIcon,
-    TranslatePipe,
-    DeviceComponent,
-    TrackingComponent,
-  ],
+  imports: [TranslatePipe, DeviceComponent, TrackingComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './list-device.component.html',
   styleUrl: './list-device.component.scss',
 })

@@ -8,9 +8,11 @@ import {
   input,
   output,
   signal,
+  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonSkeletonText, ModalController } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
@@ -25,6 +27,9 @@ import {
 } from './street-view.component';
 import { ReadableColourPipe } from './readable-colour.pipe';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonSkeletonText();
+
 /** The placeholders stay this long after the unit's first values, so the panel settles at once. */
 export const LOADING_MS = 1000;
 
@@ -34,7 +39,8 @@ export const LOADING_MS = 1000;
  */
 @Component({
   selector: 'app-selected-device',
-  imports: [IonSkeletonText, TranslatePipe, ReadableColourPipe, ReportAgeComponent],
+  imports: [TranslatePipe, ReadableColourPipe, ReportAgeComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './selected-device.component.html',
   styleUrl: './selected-device.component.scss',
 })

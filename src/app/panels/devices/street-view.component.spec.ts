@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { STREET_VIEW_POSITION, StreetViewComponent } from './street-view.component';

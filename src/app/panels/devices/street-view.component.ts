@@ -1,14 +1,24 @@
-import { Component, ElementRef, InjectionToken, inject, viewChild } from '@angular/core';
 import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  ModalController,
-  ViewDidEnter,
-} from '@ionic/angular/standalone';
+  Component,
+  ElementRef,
+  InjectionToken,
+  inject,
+  viewChild,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { ViewDidEnter } from '@ionic/angular/common';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { StreetViewLibrary } from './street-view-library';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
+defineIonFooter();
 
 /** Where the sheet looks from, in degrees. */
 export interface StreetViewPosition {
@@ -28,7 +38,8 @@ const POINT_OF_VIEW = { heading: 34, pitch: 10 };
 /** The full-screen sheet with the Street View panorama at a unit; it closes itself. */
 @Component({
   selector: 'app-street-view',
-  imports: [IonContent, IonFooter, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './street-view.component.html',
   styleUrl: './street-view.component.scss',
 })

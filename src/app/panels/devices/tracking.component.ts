@@ -1,7 +1,16 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
-import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon, IonInput } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -14,6 +23,10 @@ import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 import { ReadableColourPipe } from './readable-colour.pipe';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonIcon();
+defineIonInput();
 
 /** Where the field stands: the search panel, which follows the pick, or the unit list, which opens it. */
 export type TrackingContext = 'search' | 'list';
@@ -30,7 +43,8 @@ const OPEN_DETAILS_MS = 500;
 /** A type-ahead field over the unit names with a drop-down of the matching units. */
 @Component({
   selector: 'app-tracking',
-  imports: [IonInput, IonIcon, TranslatePipe, ReadableColourPipe],
+  imports: [TranslatePipe, ReadableColourPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tracking.component.html',
   styleUrl: './tracking.component.scss',
 })

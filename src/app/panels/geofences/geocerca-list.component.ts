@@ -1,6 +1,6 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonSkeletonText } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -8,6 +8,9 @@ import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { PlaceItem, PlacesList } from '../../server/models/place-item';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonSkeletonText();
 
 /** Lists longer than this wait behind the placeholder bars for a moment before they are drawn. */
 const LONG_LIST = 50;
@@ -24,7 +27,8 @@ interface PlaceRow {
 /** The zones, markers or routes of the account, whichever tab the places panel has chosen. */
 @Component({
   selector: 'app-geocerca-list',
-  imports: [IonSkeletonText, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geocerca-list.component.html',
   styleUrl: './geocerca-list.component.scss',
 })

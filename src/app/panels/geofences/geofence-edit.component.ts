@@ -1,8 +1,19 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnDestroy,
+  inject,
+  output,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonInput } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { AlertController } from '../../core/ui-kit/overlay-controllers';
+import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
@@ -15,6 +26,10 @@ import { SuccessComponent } from '../devices/success.component';
 import { ColorPickerComponent } from './color-picker.component';
 import { ZONE_NAME_MAX, isSavableZoneName, zoneNameValidators } from './zone-name';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonInput();
+
 /** How long the confirmation of a saved edit shows before the places panel comes back. */
 export const EDIT_SUCCESS_MS = 3000;
 /** The map takes the zone into editing once the panel has switched to edit mode. */
@@ -25,13 +40,13 @@ const ERROR_TOAST_MS = 2500;
 @Component({
   selector: 'app-edit',
   imports: [
-    IonButton,
-    IonInput,
+    IonInputValue,
     ReactiveFormsModule,
     TranslatePipe,
     ColorPickerComponent,
     SuccessComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geofence-edit.component.html',
   styleUrl: './geofence-zone-form.scss',
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DatePickerPage } from './date-picker.page';
 

@@ -1,15 +1,17 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonDatetime,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format, parseISO } from 'date-fns';
 import { validateDates } from './history-period';
 import { showRangeAlert } from './range-alert';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonContent();
+defineIonDatetime();
 
 /** What the picker hands back on confirmation. */
 export interface DateRange {
@@ -26,7 +28,8 @@ const shownFormat = 'yyyy-MM-d hh:mm a';
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [IonContent, IonDatetime, IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './date-picker.page.html',
   styleUrl: './date-picker.page.scss',
 })

@@ -1,15 +1,21 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
-  AlertController,
-  IonButton,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  ModalController,
-} from '@ionic/angular/standalone';
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
@@ -33,6 +39,13 @@ import { historyRows } from './history-rows';
 import { HystoricalInfoComponent } from './hystorical-info.component';
 import { showRangeAlert } from './range-alert';
 
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonIcon();
+defineIonLabel();
+defineIonSegment();
+defineIonSegmentButton();
+
 /** The trip list is built under an overlay that goes at the latest after this long. */
 const BUILD_OVERLAY_MS = 2000;
 const FAILURE_TOAST_MS = 3000;
@@ -40,15 +53,8 @@ const FAILURE_TOAST_MS = 3000;
 /** The route history of the selected unit for a preset period or a custom range. */
 @Component({
   selector: 'app-historical',
-  imports: [
-    IonButton,
-    IonIcon,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
-    TranslatePipe,
-    HystoricalInfoComponent,
-  ],
+  imports: [TranslatePipe, HystoricalInfoComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './historical.component.html',
   styleUrl: './historical.component.scss',
 })

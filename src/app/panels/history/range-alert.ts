@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The alert for a period that cannot be asked for: a time in the future, or an end before the start. */

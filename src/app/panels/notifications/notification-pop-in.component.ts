@@ -1,7 +1,11 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular/standalone';
+import { Component, computed, inject, input, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PopInEvent } from './pop-in-event';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
 
 // The pop-in's own texts, in Spanish in both languages, shown where a push brings none.
 const DEFAULT_TITLE = 'Notificación de Evento';
@@ -16,7 +20,8 @@ export function popInTitle(event: PopInEvent | undefined): string {
 /** One push over the map, with Omit and Received; either closes it. */
 @Component({
   selector: 'app-notification-pop-in',
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<article class="pop-in">
     <h2>{{ title() }}</h2>
     <img [src]="icon()" alt="" aria-hidden="true" />

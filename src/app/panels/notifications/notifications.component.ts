@@ -1,7 +1,18 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
-import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton, IonSkeletonText, IonSpinner } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -15,6 +26,11 @@ import { replyText } from '../../server/reply-values';
 import { eventPosition, notificationDetail } from './event-detail';
 import { appendRows, mergeNewest } from './event-list';
 import { NotificationComponent } from './notification.component';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonSkeletonText();
+defineIonSpinner();
 
 const PANEL = 'notification';
 /** Above this many rows, opening the panel shows placeholders for a moment while the cards draw. */
@@ -31,7 +47,8 @@ type Lookup =
 /** The account's events, newest first, page after page; a tap shows one on the map. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonSkeletonText, IonSpinner, IonButton, TranslatePipe, NotificationComponent],
+  imports: [TranslatePipe, NotificationComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './notifications.component.html',
   styleUrl: './notifications.component.scss',
   host: { '[hidden]': '!visible()' },
