@@ -152,7 +152,8 @@ test.describe('search and follow', () => {
     await page.clock.runFor(REFRESH_MS);
     await page.clock.runFor(2000);
     await expect.poll(() => centredOn(page, after)).toBe(true);
-    expect((await mapView(page)).zoom).toBe(13);
+    // The view is centred on the unit a moment before the flight ends at the user's zoom.
+    await expect.poll(() => mapView(page).then((view) => view.zoom)).toBe(13);
 
     await page.locator('app-search .details').click();
     await expect(page.locator('app-selected-device')).toBeVisible();

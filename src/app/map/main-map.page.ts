@@ -38,7 +38,6 @@ import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { StatusBannerComponent } from './status-banner.component';
-import { UNIT_REDRAW } from './unit-redraw';
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
 const START_ZOOM = 4;
@@ -81,7 +80,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   private map: L.Map | undefined;
   private layers: LayerStack | undefined;
-  private readonly units = new UnitsLayer(inject(UNIT_REDRAW));
+  private readonly units = new UnitsLayer();
   private ownPosition: OwnPositionLayer | undefined;
   private notificationMarker: NotificationLayer | undefined;
   private trackingPopup: TrackingLayer | undefined;
@@ -316,6 +315,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
     this.units.addTo(map);
+    this.destroyRef.onDestroy(() => this.units.remove());
   }
 
   private async showDevicesOnMap(): Promise<void> {
