@@ -65,9 +65,7 @@ export class ApiClient {
       options.overlay === false ? of(null) : from(this.busy.show());
     return overlay.pipe(
       switchMap((handle) =>
-        this.sendOnce(path, body, options.unread === true).pipe(
-          finalize(() => handle?.dismiss()),
-        ),
+        this.sendOnce(path, body, options.unread === true).pipe(finalize(() => handle?.dismiss())),
       ),
     );
   }

@@ -3,7 +3,6 @@ import {
   BehaviorSubject,
   Observable,
   Subject,
-  finalize,
   firstValueFrom,
   of,
   shareReplay,

@@ -32,9 +32,7 @@ export class UnitsPreparer {
       const preparation = new UnitsPreparation(environment.ApiUrl);
       // Answered later, as a worker would, so that callers see one behaviour.
       this.send = (request) =>
-        queueMicrotask(() =>
-          preparation.handle(request).forEach((answer) => this.receive(answer)),
-        );
+        queueMicrotask(() => preparation.handle(request).forEach((answer) => this.receive(answer)));
       return;
     }
     const worker = new Worker(new URL('./units.worker', import.meta.url), { type: 'module' });

@@ -53,7 +53,9 @@ export class ClusterSource {
   groupBounds(group: number): Promise<Bounds> {
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.pending.set(id, (answer) => resolve(answer.kind === 'bounds' ? answer.bounds : undefined));
+      this.pending.set(id, (answer) =>
+        resolve(answer.kind === 'bounds' ? answer.bounds : undefined),
+      );
       this.send({ kind: 'bounds', id, group });
     });
   }

@@ -30,7 +30,11 @@ export class UnitClusters {
     const points: Supercluster.PointFeature<{ unit: number }>[] = [];
     for (let unit = 0; unit * 2 < positions.length; unit++) {
       const coordinates = [positions[unit * 2 + 1], positions[unit * 2]];
-      points.push({ type: 'Feature', properties: { unit }, geometry: { type: 'Point', coordinates } });
+      points.push({
+        type: 'Feature',
+        properties: { unit },
+        geometry: { type: 'Point', coordinates },
+      });
     }
     // The map's tiles are 256 px: with that extent the radius is in screen pixels.
     this.index = new Supercluster({ radius: 80, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(

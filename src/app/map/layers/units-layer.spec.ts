@@ -141,7 +141,9 @@ describe('UnitsLayer', () => {
   it('zooms to the units of a group that is tapped', async () => {
     layer.draw([unit('a'), unit('b', near)]);
     await settle();
-    map.getContainer().querySelector('.marker-cluster')
+    map
+      .getContainer()
+      .querySelector('.marker-cluster')
       ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await settle();
     expect(map.getZoom()).toBeGreaterThan(10);
