@@ -19,7 +19,7 @@ export interface ClusterQuery {
 }
 
 /**
- * Groups the units' positions, as the map's clustering did: units within 80 px of each other at a
+ * Groups the units' positions, as the map's clustering did: units within 60 px of each other at a
  * zoom merge into one counted group that splits as the user zooms in.
  */
 export class UnitClusters {
@@ -37,7 +37,7 @@ export class UnitClusters {
       });
     }
     // The map's tiles are 256 px: with that extent the radius is in screen pixels.
-    this.index = new Supercluster({ radius: 80, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(
+    this.index = new Supercluster({ radius: 60, extent: 256, maxZoom: CLUSTER_MAX_ZOOM }).load(
       points,
     );
   }

@@ -1,3 +1,8 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -20,6 +25,10 @@ import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-sta
 import { TrackingComponent } from './tracking.component';
 
 const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
+/** Every card is this tall, with its gap; the list places cards by it. */
+const CARD_HEIGHT_PX = 70;
+/** Cards made beyond the view on either side: some forty, so a few dozen units are listed whole. */
+const BUFFER_PX = 2800;
 
 /** Every unit as a card in its state colour, narrowed by state or found by name. */
 @Component({
@@ -33,6 +42,9 @@ const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
     TranslatePipe,
     DeviceComponent,
     TrackingComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   templateUrl: './list-device.component.html',
   styleUrl: './list-device.component.scss',
@@ -47,6 +59,8 @@ export class ListDeviceComponent {
 
   protected readonly segments = STATE_SEGMENTS;
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
+  protected readonly cardHeight = CARD_HEIGHT_PX;
+  protected readonly bufferPx = BUFFER_PX;
   protected readonly deviceState = signal(DeviceStateFilter.all);
   /** The last collection received. */
   private allDevices: DeviceCollection = {};
@@ -75,6 +89,10 @@ export class ListDeviceComponent {
     if (filter === undefined) return;
     this.deviceState.set(filter);
     this.filter();
+  }
+
+  protected trackById(_index: number, entry: DeviceEntry): string {
+    return entry.data.id;
   }
 
   protected toggleSearch(): void {
