@@ -27,8 +27,12 @@ import { TrackingComponent } from './tracking.component';
 const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
 /** Every card is this tall, with its gap; the list places cards by it. */
 const CARD_HEIGHT_PX = 70;
-/** Cards made beyond the view on either side: some forty, so a few dozen units are listed whole. */
+/**
+ * Cards made beyond the view: some forty, so that a few dozen units are listed whole. The list adds
+ * cards a few at a time while it scrolls, which keeps each frame short.
+ */
 const BUFFER_PX = 2800;
+const BUFFER_REFILL_PX = 400;
 
 /** Every unit as a card in its state colour, narrowed by state or found by name. */
 @Component({
@@ -61,6 +65,7 @@ export class ListDeviceComponent {
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
   protected readonly cardHeight = CARD_HEIGHT_PX;
   protected readonly bufferPx = BUFFER_PX;
+  protected readonly refillBelowPx = BUFFER_PX - BUFFER_REFILL_PX;
   protected readonly deviceState = signal(DeviceStateFilter.all);
   /** The last collection received. */
   private allDevices: DeviceCollection = {};
