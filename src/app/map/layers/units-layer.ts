@@ -33,7 +33,8 @@ export class UnitsLayer {
   private units: DrawnUnit[] = [];
   private readonly markers = new Map<string, UnitMarker>();
   private readonly onScreen = new Set<string>();
-  private groups: L.Marker[] = [];
+  /** The groups on the map by their id, with the count their icon shows. */
+  private groups = new Map<number, { marker: L.Marker; count: number }>();
   private showMarkers = true;
   private showCluster = true;
   /** The view asked for last; an older answer is not shown. */
@@ -169,15 +170,25 @@ export class UnitsLayer {
       if (marker) this.shown.removeLayer(marker.marker);
       this.onScreen.delete(key);
     }
-    for (const group of this.groups) this.shown.removeLayer(group);
-    this.groups = [];
+    // A group that is still there keeps its marker: only its place and count are brought up to date.
+    const groups = new Map<number, { marker: L.Marker; count: number }>();
     for (let i = 0; i + 3 < view.groups.length; i += 4) {
       const [lat, lng, count, id] = view.groups.slice(i, i + 4);
-      const group = L.marker([lat, lng], { icon: clusterIcon(count), keyboard: false });
-      group.on('click', () => this.openGroup(id));
-      this.groups.push(group);
-      this.shown.addLayer(group);
+      const kept = this.groups.get(id);
+      this.groups.delete(id);
+      if (kept) {
+        kept.marker.setLatLng([lat, lng]);
+        if (kept.count !== count) kept.marker.setIcon(clusterIcon(count));
+        groups.set(id, { marker: kept.marker, count });
+        continue;
+      }
+      const marker = L.marker([lat, lng], { icon: clusterIcon(count), keyboard: false });
+      marker.on('click', () => this.openGroup(id));
+      groups.set(id, { marker, count });
+      this.shown.addLayer(marker);
     }
+    for (const { marker } of this.groups.values()) this.shown.removeLayer(marker);
+    this.groups = groups;
   }
 
   /** A tap on a group zooms to the bounds of its units, as the map's clustering always did. */
