@@ -134,7 +134,11 @@
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     const url = String(args[1]);
-    if (window_ && window_.start === undefined) window_.start = clock();
+    if (window_ && window_.start === undefined) {
+      window_.start = clock();
+      // On the page's clock, which the benchmark drives: when the refresh timer fired.
+      window.benchRequestedAt = Date.now();
+    }
     this.addEventListener('loadend', () => {
       const step = url.includes('fn_objects.php')
         ? 'live'

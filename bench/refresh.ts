@@ -134,7 +134,20 @@ async function measure(
 /** Stops the page's clock a moment from now: the time it takes to ask must still lie ahead. */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * How far to run the page's clock for the next refresh: to just past the next tick of the 10 s
+ * timer, counted from the last one, so that the time the windows take never carries a tick out of
+ * them. Before the first window, one whole interval.
+ */
+async function untilNextTick(page: Page): Promise<number> {
+  const [now, last] = await page.evaluate(() => [
+    Date.now(),
+    (window as unknown as { benchRequestedAt?: number }).benchRequestedAt,
+  ]);
+  return last === undefined ? REFRESH_MS : Math.max(1, last + REFRESH_MS - now + 5);
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -249,7 +262,9 @@ async function session<T>(
 /** One refresh: the units move, the refresh timer fires, and the window lasts until all is drawn. */
 function refreshWindow(page: Page, cdp: CDPSession, step: () => void): Promise<Sample> {
   step();
-  return measure(page, cdp, ['live', 'settings', 'map'], () => page.clock.runFor(REFRESH_MS));
+  return measure(page, cdp, ['live', 'settings', 'map'], async () =>
+    page.clock.runFor(await untilNextTick(page)),
+  );
 }
 
 /**
