@@ -3,6 +3,7 @@
 // of its work, the longest main-thread task that overlaps that window, the script time of a CPU
 // profile of it; the unit list opened and scrolled at a large fleet; over a long soak the heap after
 // garbage collection, DOM nodes and listeners. Several builds can be measured side by side.
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -45,6 +46,8 @@ const BAR_PRESS_MS = 300;
 const FIRST_FILL_MS = 1000;
 const SCROLL_FRAMES = 120;
 const SCROLL_PX = 120;
+
+let profileCount = 0;
 
 async function samplesSoFar(page: Page): Promise<number> {
   return page.evaluate(
@@ -127,6 +130,10 @@ async function measure(
   const after = await taskTime(cdp);
   const { profile } = await cdp.send('Profiler.stop');
   if (!screenOnly) await pauseClock(page);
+  // For a look with DevTools at where the time went: one profile file per window.
+  const profiles = process.env['BENCH_PROFILE_DIR'];
+  if (profiles)
+    writeFileSync(join(profiles, `window-${++profileCount}.cpuprofile`), JSON.stringify(profile));
   const sample = await lastSample(page);
   return { ...sample, mainThread: after - before, script: scriptTime(profile) };
 }

@@ -3,7 +3,7 @@ import { DeviceEntry } from './models/device-entry';
 import { UserData } from './models/user-data';
 
 /** How many prepared units one message carries: a larger one takes too long to receive. */
-export const UNITS_PER_PART = 5000;
+export const UNITS_PER_PART = 2000;
 
 /** What the units' preparation is asked to do. */
 export type PreparationRequest =

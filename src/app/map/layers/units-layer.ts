@@ -68,12 +68,16 @@ export class UnitsLayer {
       if (position) drawn.push({ key: unit.key, data: unit.data, position });
     }
     this.units = drawn;
-    const listed = new Set(drawn.map((unit) => unit.key));
-    for (const [key, marker] of this.markers) {
-      if (!listed.has(key)) this.dropMarker(key, marker);
-    }
+    // Only the markers made so far are looked at: a few hundred, however large the fleet.
+    const kept = new Set<string>();
     for (const unit of drawn) {
-      this.markers.get(unit.key)?.update(unit.data, this.label(unit.data), unit.position);
+      const marker = this.markers.get(unit.key);
+      if (!marker) continue;
+      marker.update(unit.data, this.label(unit.data), unit.position);
+      kept.add(unit.key);
+    }
+    for (const [key, marker] of this.markers) {
+      if (!kept.has(key)) this.dropMarker(key, marker);
     }
     this.clusters?.load(positionsOf(drawn));
     this.showView();
