@@ -18,8 +18,11 @@ interface DrawnUnit {
   position: L.LatLng;
 }
 
-/** How far beyond the view markers are made, so that a short pan shows them at once. */
-const VIEW_PADDING = 0.25;
+/**
+ * How far beyond the view markers are made: a whole view on every side, as the map's clustering
+ * did, so that a pan shows them at once.
+ */
+const VIEW_PADDING = 1;
 
 /**
  * The unit markers, grouped or ungrouped. Only what lies in the view is on the map: the groups
