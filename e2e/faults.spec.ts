@@ -180,7 +180,8 @@ test('refreshes against a stalled server never pile up, and other requests still
 
     proxy.stall(LIVE);
     for (let tick = 0; tick < 8; tick++) await page.clock.runFor(REFRESH_MS);
-    expect(proxy.mostHeld).toBe(1);
+    // The first tick's request reaches the proxy a moment after the ticks have run.
+    await expect.poll(() => proxy.mostHeld).toBe(1);
     const status = await page.evaluate(() =>
       fetch('/api/v1/main/fn_settings.php', {
         method: 'POST',

@@ -153,6 +153,7 @@ test.describe('search and follow', () => {
     await page.clock.runFor(2000);
     // The flight may be centred a moment before its zoom settles.
     await expect.poll(() => centredOn(page, after)).toBe(true);
+    // The view is centred on the unit a moment before the flight ends at the user's zoom.
     await expect.poll(() => mapView(page).then((view) => view.zoom)).toBe(13);
 
     await page.locator('app-search .details').click();

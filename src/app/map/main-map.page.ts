@@ -45,7 +45,6 @@ import { MapService } from './map.service';
 import { StatusBannerComponent } from './status-banner.component';
 import { loadMapStyles } from './map-styles';
 import { mirrorMapView } from './map-view-mirror';
-import { UNIT_REDRAW } from './unit-redraw';
 
 // The kit's elements this screen shows, defined when its chunk loads, and the map's styles, which
 // are in long before the page has finished its entry.
@@ -88,7 +87,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   private map: L.Map | undefined;
   private layers: LayerStack | undefined;
-  private readonly units = new UnitsLayer(inject(UNIT_REDRAW));
+  private readonly units = new UnitsLayer();
   private ownPosition: OwnPositionLayer | undefined;
   private notificationMarker: NotificationLayer | undefined;
   private trackingPopup: TrackingLayer | undefined;
@@ -324,6 +323,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.destroyRef.onDestroy(() => places.remove());
     this.history.addTo(map, this.layers);
     this.units.addTo(map);
+    this.destroyRef.onDestroy(() => this.units.remove());
   }
 
   private async showDevicesOnMap(): Promise<void> {

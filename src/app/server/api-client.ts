@@ -37,6 +37,11 @@ export type ApiResult = { ok: true; reply: unknown } | { ok: false; failure: Api
 export interface RequestOptions {
   /** Show the busy overlay while the request runs (default true). */
   overlay?: boolean;
+  /**
+   * Hand over a reply's body as text, unread (default false): a caller that reads a large reply
+   * away from the screen's thread. A reply without a body still fails.
+   */
+  unread?: boolean;
 }
 
 /** The one place that performs HTTP: a JSON body posted to an endpoint path of the tracking server. */
@@ -59,15 +64,17 @@ export class ApiClient {
     const overlay: Observable<BusyHandle | null> =
       options.overlay === false ? of(null) : from(this.busy.show());
     return overlay.pipe(
-      switchMap((handle) => this.sendOnce(path, body).pipe(finalize(() => handle?.dismiss()))),
+      switchMap((handle) =>
+        this.sendOnce(path, body, options.unread === true).pipe(finalize(() => handle?.dismiss())),
+      ),
     );
   }
 
-  private sendOnce(path: string, body: object): Observable<ApiResult> {
-    const key = `${path}\n${JSON.stringify(body)}`;
+  private sendOnce(path: string, body: object, unread: boolean): Observable<ApiResult> {
+    const key = `${path}\n${unread}\n${JSON.stringify(body)}`;
     const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const request = this.send(path, body).pipe(
+    const request = this.send(path, body, unread).pipe(
       finalize(() => this.inFlight.delete(key)),
       share(),
     );
@@ -75,7 +82,7 @@ export class ApiClient {
     return request;
   }
 
-  private send(path: string, body: object): Observable<ApiResult> {
+  private send(path: string, body: object, unread: boolean): Observable<ApiResult> {
     // The body is read as text and parsed here, so that a reply that is not JSON keeps its status.
     return this.http
       .post(environment.ApiUrl + path, body, {
@@ -85,7 +92,9 @@ export class ApiClient {
       })
       .pipe(
         timeout(REQUEST_TIMEOUT_MS),
-        map((response) => readReply(response.status, response.statusText, response.body ?? '')),
+        map((response) =>
+          readReply(response.status, response.statusText, response.body ?? '', unread),
+        ),
         catchError((error: unknown) => of<ApiResult>({ ok: false, failure: toFailure(error) })),
         tap((result) => this.watchSession(path, result)),
       );
@@ -99,9 +108,9 @@ export class ApiClient {
   }
 }
 
-function readReply(status: number, statusText: string, text: string): ApiResult {
+function readReply(status: number, statusText: string, text: string, unread: boolean): ApiResult {
   try {
-    if (text.trim() !== '') return { ok: true, reply: JSON.parse(text) };
+    if (text.trim() !== '') return { ok: true, reply: unread ? text : JSON.parse(text) };
   } catch {
     // not JSON: reported below with the status it came with
   }

@@ -83,9 +83,9 @@ describe('DeviceService', () => {
     const settings = http.expectOne(url(environment.load_object_data));
     expect(settings.request.body).toEqual({ cmd: 'load_object_data' });
     settings.flush({ [IMEI]: { icon: 'img/truck.svg', sim_number: '555' } });
+    await settle();
     expect(service.object_dataBoolean).toBe(true);
     expect(service.alreadyDeviceLoaded).toBe(false);
-    await settle();
 
     const live = http.expectOne(url(environment.load_object_info));
     expect(live.request.body).toEqual({ cmd: 'load_object_data' });
@@ -109,11 +109,12 @@ describe('DeviceService', () => {
     expect(overlay.count('shown')).toBe(overlay.count('dismissed'));
   });
 
-  it('loads only the settings, without an overlay, when asked not to show one once units are out', () => {
+  it('loads only the settings, without an overlay, when asked not to show one once units are out', async () => {
     const { service, http, overlay } = setUp();
     service.alreadyDeviceLoaded = true;
     service.load_object_data(false);
     http.expectOne(url(environment.load_object_data)).flush({});
+    await settle();
     expect(service.object_dataBoolean).toBe(true);
     http.expectNone(url(environment.load_object_info));
     expect(overlay.log).toEqual([]);

@@ -3,7 +3,6 @@ import {
   BehaviorSubject,
   Observable,
   Subject,
-  finalize,
   firstValueFrom,
   of,
   shareReplay,
@@ -19,10 +18,10 @@ import { ObjectSettingsReply } from './models/object-settings';
 import { HistoryRequest, RouteHistory } from './models/route-history';
 import { UserData } from './models/user-data';
 import { readNumber } from './numeric-value';
-import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { readRouteHistory } from './read-route-history';
 import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
+import { UnitsPreparer } from './units-preparer';
 
 /** A named request to the history panel, with its argument when it takes one. */
 export interface DataByEventMessage {
@@ -41,6 +40,7 @@ export class DeviceService {
   private readonly api = inject(ApiClient);
   private readonly busy = inject(BusyOverlay);
   private readonly freshness = inject(UnitsFreshness);
+  private readonly preparer = inject(UnitsPreparer);
 
   private readonly objectInfoSubject = new BehaviorSubject<DeviceCollection | undefined>(undefined);
   private readonly objectDataSubject = new BehaviorSubject<ObjectSettingsReply | undefined>(
@@ -94,7 +94,10 @@ export class DeviceService {
 
   constructor() {
     // The service lives for the run, as AuthService does, so this never needs undoing.
-    inject(AuthService).user_data.subscribe((userData) => (this.userData = userData));
+    inject(AuthService).user_data.subscribe((userData) => {
+      this.userData = userData;
+      this.preparer.setUserData(userData);
+    });
   }
 
   /** Replaces the prepared units. */
@@ -140,17 +143,24 @@ export class DeviceService {
     if (this.settingsPending) return;
     this.settingsPending = true;
     const body = { cmd: 'load_object_data' };
-    const request = this.api.post(environment.load_object_data, body, { overlay: show });
-    request.pipe(finalize(() => (this.settingsPending = false))).subscribe((result) => {
-      if (!result.ok || !isUsableSettingsReply(result.reply, this.objectDataSubject.value)) {
-        // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
-        if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
-        return;
-      }
-      this.setObject_data(result.reply as ObjectSettingsReply);
-      this.object_dataBoolean = true;
-      if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
+    // A large fleet's settings take longer to read than a frame: they are read with the units.
+    const request = this.api.post(environment.load_object_data, body, {
+      overlay: show,
+      unread: true,
     });
+    void firstValueFrom(request)
+      .then(async (result) => {
+        const verdict = result.ok ? await this.preparer.settings(String(result.reply)) : undefined;
+        if (!verdict?.usable) {
+          // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
+          if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
+          return;
+        }
+        this.setObject_data(verdict.reply as ObjectSettingsReply);
+        this.object_dataBoolean = true;
+        if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
+      })
+      .finally(() => (this.settingsPending = false));
   }
 
   /**
@@ -266,7 +276,10 @@ export class DeviceService {
     const overlay = show ? await this.busy.show() : undefined;
     try {
       const body = { cmd: 'load_object_data' };
-      const request = this.api.post(environment.load_object_info, body, { overlay: false });
+      const request = this.api.post(environment.load_object_info, body, {
+        overlay: false,
+        unread: true,
+      });
       const result = await firstValueFrom(request);
       const shown = result.ok && (await this.prepareLive(result.reply));
       if (shown) this.freshness.markGood();
@@ -280,13 +293,7 @@ export class DeviceService {
   private async prepareLive(reply: unknown): Promise<boolean> {
     // The first preparation of a run covers the screen until the units are ready.
     const firstOverlay = this.alreadyLoad ? undefined : await this.busy.show();
-    const prepared = prepareLiveReply(
-      reply,
-      this.objectInfoSubject.value,
-      this.objectDataSubject.value,
-      this.userData,
-      environment.ApiUrl,
-    );
+    const prepared = await this.preparer.live(String(reply));
     if (prepared) this.alreadyLoad = true;
     firstOverlay?.dismiss();
     if (!prepared) return false;

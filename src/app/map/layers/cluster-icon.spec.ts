@@ -1,7 +1,4 @@
-import L from 'leaflet';
 import { clusterIcon } from './cluster-icon';
-
-const groupOf = (count: number) => ({ getChildCount: () => count }) as L.MarkerCluster;
 
 describe('clusterIcon', () => {
   it.each([
@@ -11,15 +8,15 @@ describe('clusterIcon', () => {
     [99, 'medium'],
     [100, 'large'],
   ])('a group of %i units is %s and shows its count', (count, size) => {
-    const element = clusterIcon(groupOf(count)).createIcon();
+    const element = clusterIcon(count).createIcon();
     expect(element.className).toContain(`marker-cluster marker-cluster-${size}`);
     expect(element.querySelector('div > span')?.textContent).toBe(String(count));
     expect(element.style.width).toBe('40px');
   });
 
   it('gives every group its own nodes, so a second group leaves the first one its count', () => {
-    const first = clusterIcon(groupOf(3)).createIcon();
-    const second = clusterIcon(groupOf(3)).createIcon();
+    const first = clusterIcon(3).createIcon();
+    const second = clusterIcon(3).createIcon();
     expect(first.textContent).toBe('3');
     expect(second.textContent).toBe('3');
   });

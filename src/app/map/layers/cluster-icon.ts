@@ -1,12 +1,10 @@
 import L from 'leaflet';
 
 /**
- * The clustering layer's group icon (a count in a circle sized by how many units it holds), built
- * from nodes: groups are made anew whenever units move, and parsing markup for each one costs more
- * than the rest of a refresh's drawing.
+ * A group's icon: its count in a circle sized by how many units it holds, built from nodes, as
+ * groups are made anew whenever units move and parsing markup for each one costs more.
  */
-export function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
-  const count = cluster.getChildCount();
+export function clusterIcon(count: number): L.DivIcon {
   const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
   const circle = document.createElement('div');
   const label = circle.appendChild(document.createElement('span'));

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
-import { UnitOnMap, UnitRedraw, UnitsLayer } from './units-layer';
+import { UnitOnMap, UnitsLayer } from './units-layer';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): UnitOnMap {
   return {
@@ -30,146 +30,135 @@ function mapOnPage(): L.Map {
   return L.map(element, { center: [20.59, -100.39], zoom: 10, maxZoom: 18 });
 }
 
-/** What a user can see of each drawn unit: where it is, how it is turned and what its popup says. */
-function visible(map: L.Map): string[] {
-  const seen: string[] = [];
-  map.eachLayer((layer) => {
-    if (layer instanceof L.MarkerClusterGroup) {
-      for (const marker of layer.getLayers() as L.Marker[]) {
-        const popup = marker.getPopup()?.getContent() as HTMLElement;
-        const image = (marker.options.icon?.options as L.DivIconOptions).html as HTMLImageElement;
-        const { lat, lng } = marker.getLatLng();
-        seen.push(`${lat},${lng} ${image.style.transform} ${image.src} | ${popup.textContent}`);
-      }
-    }
-  });
-  return seen.sort();
-}
+/** Lets the grouping answer and the markers be put on the map. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-/** How many units each thing drawn at the current zoom stands for: a marker 1, a group its count. */
-function groupSizes(map: L.Map): number[] {
-  const shown = new Set<L.Layer>();
-  map.eachLayer((layer) => {
-    if (!(layer instanceof L.MarkerClusterGroup)) return;
-    for (const marker of layer.getLayers() as L.Marker[]) shown.add(layer.getVisibleParent(marker));
-  });
-  return [...shown]
-    .map((item) => (item instanceof L.MarkerCluster ? item.getChildCount() : 1))
+const far = { lat: 20.59, lng: -100.2 };
+const near = { lat: 20.5901, lng: -100.3901 };
+
+/** What stands on the map: each group's count, and each unit marker's image, turn and title. */
+function onMap(map: L.Map): string[] {
+  const icons = [...map.getContainer().querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
+  return icons
+    .map((icon) => {
+      if (icon.classList.contains('marker-cluster')) return `group ${icon.textContent}`;
+      const image = icon.querySelector('img');
+      return `${image?.getAttribute('src')} ${image?.style.transform} ${icon.title}`;
+    })
     .sort();
 }
 
+/** Opens a unit's popup as a tap would and gives its text. */
+function popupText(map: L.Map, key: string): string {
+  const icon = map.getContainer().querySelector(`.leaflet-marker-icon img[src="/img/${key}.svg"]`);
+  icon?.parentElement?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  return map.getContainer().querySelector('.leaflet-popup-content')?.textContent ?? '';
+}
+
 describe('UnitsLayer', () => {
-  it.each<UnitRedraw>(['incremental', 'rebuild'])(
-    '%s redraw leaves out units without icon or usable position',
-    (redraw) => {
-      const map = mapOnPage();
-      const layer = new UnitsLayer(redraw).addTo(map);
-      layer.draw([
-        unit('a'),
-        unit('b', { icon_dev: undefined }),
-        unit('c', { lat: undefined, lng: undefined }),
-        unit('d', { lat: Number.NaN }),
-        unit('e', { lat: 95 }),
-      ]);
-      expect(layer.drawnKeys()).toEqual(['a']);
-      map.remove();
-    },
-  );
-
-  it('shows the same after in-place updates as after building every marker anew', () => {
-    const records = [
-      [unit('a'), unit('b'), unit('c')],
-      [unit('a', { lat: 20.6, speed: 50, degree: 380 }), unit('c', { name: 'Renamed' }), unit('d')],
-      [unit('d', { icon_dev: '/img/other.svg' }), unit('a', { lat: undefined, lng: undefined })],
-    ];
-    const incrementalMap = mapOnPage();
-    const rebuildMap = mapOnPage();
-    const incremental = new UnitsLayer('incremental').addTo(incrementalMap);
-    const rebuild = new UnitsLayer('rebuild').addTo(rebuildMap);
-    for (const record of records) {
-      incremental.draw(record);
-      rebuild.draw(record);
-      expect(visible(incrementalMap)).toEqual(visible(rebuildMap));
-    }
-    expect(incremental.drawnKeys()).toEqual(['d']);
-    incrementalMap.remove();
-    rebuildMap.remove();
+  let map: L.Map;
+  let layer: UnitsLayer;
+  beforeEach(() => {
+    map = mapOnPage();
+    layer = new UnitsLayer().addTo(map);
   });
-
-  it.each<UnitRedraw>(['incremental', 'rebuild'])(
-    '%s redraw regroups units where they moved to',
-    (redraw) => {
-      const map = mapOnPage();
-      const layer = new UnitsLayer(redraw).addTo(map);
-      const far = { lat: 20.59, lng: -100.2 };
-      const near = { lat: 20.5901, lng: -100.3901 };
-      layer.draw([unit('a'), unit('b', far)]);
-      expect(groupSizes(map)).toEqual([1, 1]);
-      layer.draw([unit('a'), unit('b', near)]);
-      expect(groupSizes(map)).toEqual([2]);
-      layer.draw([unit('a'), unit('b', far)]);
-      expect(groupSizes(map)).toEqual([1, 1]);
-      map.remove();
-    },
-  );
-
-  it('keeps a name with markup as text in the popup', () => {
-    const map = mapOnPage();
-    new UnitsLayer().addTo(map).draw([unit('x', { name: '<img src=x onerror=alert(1)>' })]);
-    const [line] = visible(map);
-    expect(line).toContain('| <img src=x onerror=alert(1)> , 42 km/h');
-    expect(document.querySelector('img[src="x"]')).toBeNull();
+  afterEach(() => {
+    layer.remove();
     map.remove();
   });
 
-  it.each<UnitRedraw>(['incremental', 'rebuild'])(
-    '%s redraw names each marker by its unit and state, in the words last given',
-    (redraw) => {
-      const map = mapOnPage();
-      const layer = new UnitsLayer(redraw).addTo(map);
-      const far = { lat: 20.59, lng: -100.2 };
-      const titles = () =>
-        [...map.getContainer().querySelectorAll('.leaflet-marker-icon')]
-          .map((element) => element.getAttribute('title') ?? '')
-          .sort();
-      layer.draw([unit('a'), unit('b', { ...far, st: 's' })]);
-      // Each name stands between Unicode isolates, so that its direction cannot leak.
-      expect(titles()).toEqual(['\u2068Unit a\u2069', '\u2068Unit b\u2069']);
-      layer.setStateNames((state) => ({ m: 'En movimiento', s: 'Detenido' })[state] ?? '?');
-      expect(titles()).toEqual([
-        '\u2068Unit a\u2069, En movimiento',
-        '\u2068Unit b\u2069, Detenido',
-      ]);
-      layer.draw([unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })]);
-      expect(titles()).toEqual(['\u2068Unit a\u2069, Detenido', '\u2068Unit b\u2069, ?']);
-      map.remove();
-    },
-  );
+  it('leaves out units without icon or usable position', async () => {
+    layer.draw([
+      unit('a'),
+      unit('b', { icon_dev: undefined }),
+      unit('c', { lat: undefined, lng: undefined }),
+      unit('d', { lat: Number.NaN }),
+      unit('e', { lat: 95 }),
+    ]);
+    await settle();
+    expect(layer.drawnKeys()).toEqual(['a']);
+    expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Unit a\u2069']);
+  });
+
+  it('groups units where they are at each refresh', async () => {
+    layer.draw([unit('a'), unit('b', far)]);
+    await settle();
+    expect(onMap(map)).toHaveLength(2);
+    layer.draw([unit('a'), unit('b', near)]);
+    await settle();
+    expect(onMap(map)).toEqual(['group 2']);
+    layer.draw([unit('a'), unit('b', far)]);
+    await settle();
+    expect(onMap(map)).toHaveLength(2);
+  });
+
+  it('updates a marker in place: its popup stays open and shows the new values', async () => {
+    layer.draw([unit('a'), unit('b', far)]);
+    await settle();
+    expect(popupText(map, 'a')).toBe('Unit a , 42 km/h');
+    layer.draw([unit('a', { name: 'Renamed', speed: 50, degree: 380, lat: 20.6 }), unit('b', far)]);
+    await settle();
+    expect(map.getContainer().querySelector('.leaflet-popup-content')?.textContent).toBe(
+      'Renamed , 50 km/h',
+    );
+    expect(onMap(map)).toContain('/img/a.svg rotate(380deg) \u2068Renamed\u2069');
+    layer.draw([unit('b', far)]);
+    await settle();
+    expect(onMap(map)).toEqual(['/img/b.svg rotate(360deg) \u2068Unit b\u2069']);
+  });
+
+  it('keeps a name with markup as text in the popup', async () => {
+    layer.draw([unit('x', { name: '<img src=x onerror=alert(1)>' })]);
+    await settle();
+    expect(popupText(map, 'x')).toBe('<img src=x onerror=alert(1)> , 42 km/h');
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('names each marker by its unit and state, in the words last given', async () => {
+    const titles = () => onMap(map).map((line) => line.split(' ').slice(2).join(' '));
+    layer.draw([unit('a'), unit('b', { ...far, st: 's' })]);
+    await settle();
+    // Each name stands between Unicode isolates, so that its direction cannot leak.
+    expect(titles()).toEqual(['\u2068Unit a\u2069', '\u2068Unit b\u2069']);
+    layer.setStateNames((state) => ({ m: 'En movimiento', s: 'Detenido' })[state] ?? '?');
+    expect(titles()).toEqual(['\u2068Unit a\u2069, En movimiento', '\u2068Unit b\u2069, Detenido']);
+    layer.draw([unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })]);
+    await settle();
+    expect(titles()).toEqual(['\u2068Unit a\u2069, Detenido', '\u2068Unit b\u2069, ?']);
+  });
+
+  it('puts on the map only what lies in the view, and the rest when the view gets there', async () => {
+    const away = { lat: 40.4, lng: -3.7 };
+    layer.draw([unit('a'), unit('b', away)]);
+    await settle();
+    expect(onMap(map)).toHaveLength(1);
+    expect(layer.bounds().contains(L.latLng(away.lat, away.lng))).toBe(true);
+    map.setView([away.lat, away.lng], 10, { animate: false });
+    await settle();
+    expect(onMap(map)).toEqual(['/img/b.svg rotate(360deg) \u2068Unit b\u2069']);
+  });
+
+  it('zooms to the units of a group that is tapped', async () => {
+    layer.draw([unit('a'), unit('b', near)]);
+    await settle();
+    map
+      .getContainer()
+      .querySelector('.marker-cluster')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    expect(map.getZoom()).toBeGreaterThan(10);
+    await settle();
+    expect(onMap(map)).toHaveLength(2);
+  });
 
   it.each([
-    [
-      { visible: true, grouped: true },
-      { cluster: true, marker: true },
-    ],
-    [
-      { visible: true, grouped: false },
-      { cluster: false, marker: true },
-    ],
-    [
-      { visible: false, grouped: true },
-      { cluster: false, marker: false },
-    ],
-  ])('shows the units for the switches %j', (switches, expected) => {
-    const map = mapOnPage();
-    const layer = new UnitsLayer().addTo(map);
-    layer.draw([unit('a')]);
+    [{ visible: true, grouped: true }, ['group 2']],
+    [{ visible: true, grouped: false }, ['a', 'b']],
+    [{ visible: false, grouped: true }, []],
+  ])('shows the units for the switches %j', async (switches, expected) => {
+    layer.draw([unit('a'), unit('b', near)]);
     layer.setVisibility(switches.visible, switches.grouped);
-    const shown = { cluster: false, marker: false };
-    map.eachLayer((candidate) => {
-      if (candidate instanceof L.MarkerClusterGroup) shown.cluster = true;
-      if (candidate instanceof L.Marker) shown.marker = true;
-    });
-    expect(shown).toEqual(expected);
-    map.remove();
+    await settle();
+    expect(onMap(map).map((line) => line.replace(/^\/img\/(\w)\.svg.*/, '$1'))).toEqual(expected);
   });
 });

@@ -51,7 +51,15 @@ function setUp(collection: DeviceCollection | undefined) {
   const cards = () =>
     [...element.querySelectorAll('app-device .name')].map((name) => name.textContent?.trim());
   const placeholders = () => element.querySelectorAll('ion-skeleton-text').length;
+  /** Lets the list measure itself and make the cards in view. */
+  const render = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
   return {
+    render,
     fixture,
     element,
     objectInfo,
@@ -72,14 +80,15 @@ describe('ListDeviceComponent', () => {
     expect(selected).toEqual([undefined]);
   });
 
-  it('fills 20 units at once', () => {
-    const { cards, placeholders } = setUp(fleet(20));
+  it('fills 20 units at once', async () => {
+    const { cards, placeholders, render } = setUp(fleet(20));
+    await render();
     expect(placeholders()).toBe(0);
     expect(cards()).toHaveLength(20);
   });
 
-  it('shows placeholders for 1000 ms above 20 units, then the newest collection', () => {
-    const { fixture, objectInfo, cards, placeholders } = setUp(fleet(21));
+  it('shows placeholders for 1000 ms above 20 units, then the newest collection', async () => {
+    const { fixture, objectInfo, cards, placeholders, render } = setUp(fleet(21));
     expect(placeholders()).toBe(7);
     expect(cards()).toEqual([]);
 
@@ -92,13 +101,13 @@ describe('ListDeviceComponent', () => {
     fixture.detectChanges();
     expect(placeholders()).toBe(7);
     vi.advanceTimersByTime(1);
-    fixture.detectChanges();
+    await render();
     expect(placeholders()).toBe(0);
     expect(cards()).toHaveLength(22);
 
     // Later refreshes fill at once.
     objectInfo.next(fleet(23));
-    fixture.detectChanges();
+    await render();
     expect(cards()).toHaveLength(23);
   });
 
@@ -108,24 +117,25 @@ describe('ListDeviceComponent', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('drops a unit that stopped from the moving filter at the next refresh', () => {
-    const { fixture, element, objectInfo, cards } = setUp(fleet(4, () => 'm'));
+  it('drops a unit that stopped from the moving filter at the next refresh', async () => {
+    const { element, objectInfo, cards, render } = setUp(fleet(4, () => 'm'));
     const segment = element.querySelector('ion-segment');
     segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'm' } }));
-    fixture.detectChanges();
+    await render();
     expect(cards()).toEqual(['Unit 0', 'Unit 1', 'Unit 2', 'Unit 3']);
 
     objectInfo.next(fleet(4, (index) => (index === 1 ? 's' : 'm')));
-    fixture.detectChanges();
+    await render();
     expect(cards()).toEqual(['Unit 0', 'Unit 2', 'Unit 3']);
 
     segment?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'all' } }));
-    fixture.detectChanges();
+    await render();
     expect(cards()).toEqual(['Unit 0', 'Unit 2', 'Unit 3', 'Unit 1']);
   });
 
-  it('opens a tapped unit over the unit list, and leaving clears the busy flag', () => {
-    const { fixture, element, selected, data, navigation } = setUp(fleet(3));
+  it('opens a tapped unit over the unit list, and leaving clears the busy flag', async () => {
+    const { fixture, element, selected, data, navigation, render } = setUp(fleet(3));
+    await render();
     element.querySelectorAll<HTMLButtonElement>('app-device button')[2].click();
     expect(data.appBussy).toBe(true);
     expect(selected.at(-1)).toEqual({
@@ -142,11 +152,12 @@ describe('ListDeviceComponent', () => {
     expect(data.appBussy).toBe(false);
   });
 
-  it('shows each card in its state colour with its speed, " 0 km/h" without one', () => {
+  it('shows each card in its state colour with its speed, " 0 km/h" without one', async () => {
     const collection = fleet(2);
     delete collection['862000000000001'].data.speed;
     collection['862000000000000'].data.name = '<b>Van</b>';
-    const { element } = setUp(collection);
+    const { element, render } = setUp(collection);
+    await render();
     const card = element.querySelectorAll<HTMLElement>('app-device button');
     expect(card[0].style.color).toBe('rgb(17, 34, 51)');
     expect(card[0].querySelector('.name')?.innerHTML).toBe('&lt;b&gt;Van&lt;/b&gt;');
@@ -156,12 +167,13 @@ describe('ListDeviceComponent', () => {
     ]);
   });
 
-  it('says when a unit has no position yet, and shows no speed for a unit without connection', () => {
+  it('says when a unit has no position yet, and shows no speed for a unit without connection', async () => {
     const collection = fleet(3);
     delete collection['862000000000000'].data.lat;
     delete collection['862000000000000'].data.lng;
     collection['862000000000001'].data.st = 'off';
-    const { element } = setUp(collection);
+    const { element, render } = setUp(collection);
+    await render();
     const cards = [...element.querySelectorAll<HTMLElement>('app-device button')];
     const texts = cards.map((card) => ({
       noPosition: card.querySelector('.no-position')?.textContent,

@@ -1,4 +1,9 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   Component,
   DestroyRef,
   inject,
@@ -32,11 +37,26 @@ defineIonSegmentButton();
 defineIonSkeletonText();
 
 const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
+/** Every card is this tall, with its gap; the list places cards by it. */
+const CARD_HEIGHT_PX = 70;
+/**
+ * Cards made beyond the view: some forty, so that a few dozen units are listed whole. The list adds
+ * cards a few at a time while it scrolls, which keeps each frame short.
+ */
+const BUFFER_PX = 2800;
+const BUFFER_REFILL_PX = 400;
 
 /** Every unit as a card in its state colour, narrowed by state or found by name. */
 @Component({
   selector: 'app-list-device',
-  imports: [TranslatePipe, DeviceComponent, TrackingComponent],
+  imports: [
+    TranslatePipe,
+    DeviceComponent,
+    TrackingComponent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './list-device.component.html',
   styleUrl: './list-device.component.scss',
@@ -51,6 +71,9 @@ export class ListDeviceComponent {
 
   protected readonly segments = STATE_SEGMENTS;
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
+  protected readonly cardHeight = CARD_HEIGHT_PX;
+  protected readonly bufferPx = BUFFER_PX;
+  protected readonly refillBelowPx = BUFFER_PX - BUFFER_REFILL_PX;
   protected readonly deviceState = signal(DeviceStateFilter.all);
   /** The last collection received. */
   private allDevices: DeviceCollection = {};
@@ -79,6 +102,10 @@ export class ListDeviceComponent {
     if (filter === undefined) return;
     this.deviceState.set(filter);
     this.filter();
+  }
+
+  protected trackById(_index: number, entry: DeviceEntry): string {
+    return entry.data.id;
   }
 
   protected toggleSearch(): void {

@@ -1,0 +1,90 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { DeviceCollection } from './models/device-entry';
+import { UserData } from './models/user-data';
+import { PreparationAnswer, PreparationRequest, UnitsPreparation } from './units-preparation';
+
+/** A settings reply read: whether it can replace the last one, and the reply when it can. */
+export interface SettingsVerdict {
+  usable: boolean;
+  reply: unknown;
+}
+
+interface Pending {
+  resolve(answer: SettingsVerdict | DeviceCollection | undefined): void;
+  collection?: DeviceCollection;
+}
+
+/**
+ * Reads and prepares the units' replies in a worker, so that a large fleet never holds the screen:
+ * parsing and preparing 50 000 units takes far longer than a frame. The prepared units come back in
+ * parts, each received in a task of its own, and are handed over whole. Where no worker can run,
+ * the same preparation runs here.
+ */
+@Injectable({ providedIn: 'root' })
+export class UnitsPreparer {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private readonly send: (request: PreparationRequest) => void;
+
+  constructor() {
+    if (typeof Worker === 'undefined') {
+      const preparation = new UnitsPreparation(environment.ApiUrl);
+      // Answered later, as a worker would, so that callers see one behaviour.
+      this.send = (request) =>
+        queueMicrotask(() => preparation.handle(request).forEach((answer) => this.receive(answer)));
+      return;
+    }
+    const worker = new Worker(new URL('./units.worker', import.meta.url), { type: 'module' });
+    worker.postMessage({ apiUrl: environment.ApiUrl });
+    worker.addEventListener('message', (event: MessageEvent<PreparationAnswer>) =>
+      this.receive(event.data),
+    );
+    this.send = (request) => worker.postMessage(request);
+  }
+
+  /** The colours the next preparations use. */
+  setUserData(userData: UserData | undefined): void {
+    this.send({ kind: 'userData', userData });
+  }
+
+  /** Reads a settings reply; a usable one becomes the settings of the next preparations. */
+  settings(text: string): Promise<SettingsVerdict> {
+    return this.ask((id) => ({ kind: 'settings', id, text })) as Promise<SettingsVerdict>;
+  }
+
+  /** Prepares a live reply; undefined when nothing of it can be shown. */
+  live(text: string): Promise<DeviceCollection | undefined> {
+    return this.ask((id) => ({ kind: 'live', id, text })) as Promise<DeviceCollection | undefined>;
+  }
+
+  private ask(
+    request: (id: number) => PreparationRequest,
+  ): Promise<SettingsVerdict | DeviceCollection | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, { resolve });
+      this.send(request(id));
+    });
+  }
+
+  private receive(answer: PreparationAnswer): void {
+    const pending = this.pending.get(answer.id);
+    if (!pending) return;
+    switch (answer.kind) {
+      case 'settings':
+        this.pending.delete(answer.id);
+        pending.resolve({ usable: answer.usable, reply: answer.reply });
+        return;
+      case 'part': {
+        // The preparation never lets "__proto__" through, so plain members are safe here.
+        const collection = (pending.collection ??= {});
+        for (const [imei, entry] of answer.units) collection[imei] = entry;
+        return;
+      }
+      case 'live':
+        this.pending.delete(answer.id);
+        pending.resolve(answer.shown ? (pending.collection ?? {}) : undefined);
+    }
+  }
+}
