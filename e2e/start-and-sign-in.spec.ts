@@ -195,7 +195,10 @@ test.describe('the main screen after sign-in', () => {
             if (node instanceof Element && node.tagName === 'ION-LOADING') log.push('overlay');
           });
         }
-        if (!log.includes('units drawn') && document.querySelector('#mapId .leaflet-marker-icon')) {
+        if (
+          !log.includes('units drawn') &&
+          document.querySelector('#mapId .leaflet-marker-icon[title], #mapId .marker-cluster')
+        ) {
           log.push('units drawn');
         }
       }).observe(document, { childList: true, subtree: true });
@@ -204,7 +207,10 @@ test.describe('the main screen after sign-in', () => {
     const log = await page.evaluate(() => (window as unknown as { startLog: string[] }).startLog);
 
     expect(log.filter((entry) => entry === 'overlay')).toHaveLength(1);
-    const shown = log.indexOf('shown');
+    // The sign-in's own overlay may still be leaving when the main screen comes: its events are
+    // not the main screen's overlay.
+    const created = log.indexOf('overlay');
+    const shown = log.indexOf('shown', created);
     const firstLoads = [
       'main/fn_settings.php {"cmd":"load_user_data"}',
       'main/fn_places.php {"cmd":"load_zone_data"}',
@@ -218,7 +224,7 @@ test.describe('the main screen after sign-in', () => {
       expect(sent, `${load} before the overlay's entry ended`).toBeLessThan(shown);
     }
     expect(log.some((entry) => entry.startsWith('request main/fn_events.php'))).toBe(true);
-    expect(log.indexOf('gone')).toBeGreaterThan(log.indexOf('units drawn'));
-    expect(log.indexOf('gone')).toBeGreaterThan(shown);
+    expect(log.lastIndexOf('gone')).toBeGreaterThan(log.indexOf('units drawn'));
+    expect(log.lastIndexOf('gone')).toBeGreaterThan(shown);
   });
 });

@@ -10,6 +10,8 @@ export interface BusyHandle {
 /** One overlay on screen, or on its way there, and whether every hold on it has gone. */
 interface Showing {
   element?: HTMLIonLoadingElement;
+  /** Its entry has ended. */
+  presented: boolean;
   released: boolean;
 }
 
@@ -30,7 +32,7 @@ export class BusyOverlay {
   async show(): Promise<BusyHandle> {
     this.holds++;
     if (!this.showing) {
-      const showing: Showing = { released: false };
+      const showing: Showing = { presented: false, released: false };
       this.showing = showing;
       void this.open(showing);
     }
@@ -50,8 +52,9 @@ export class BusyOverlay {
     const showing = this.showing;
     this.showing = undefined;
     showing.released = true;
-    // An overlay still on its way leaves right after its entry.
-    showing.element?.dismiss().catch(() => undefined);
+    // An overlay still on its way leaves right after its entry (see open): dismissed during its
+    // entry, the kit would end it half shown.
+    if (showing.presented) showing.element?.dismiss().catch(() => undefined);
   }
 
   private async open(showing: Showing): Promise<void> {
@@ -68,6 +71,7 @@ export class BusyOverlay {
       // Even a hold that went meanwhile shows the overlay for its entry: the screen never flickers
       // between a request and the next one.
       await element.present();
+      showing.presented = true;
       if (showing.released) await element.dismiss();
     } catch {
       // An overlay that cannot be shown blocks nothing; the request goes on without it.

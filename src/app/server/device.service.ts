@@ -1,12 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  BehaviorSubject,
-  Observable,
-  Subject,
-  firstValueFrom,
-  of,
-  shareReplay,
-} from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
@@ -142,25 +135,7 @@ export class DeviceService {
   load_object_data(show = true): void {
     if (this.settingsPending) return;
     this.settingsPending = true;
-    const body = { cmd: 'load_object_data' };
-    // A large fleet's settings take longer to read than a frame: they are read with the units.
-    const request = this.api.post(environment.load_object_data, body, {
-      overlay: show,
-      unread: true,
-    });
-    void firstValueFrom(request)
-      .then(async (result) => {
-        const verdict = result.ok ? await this.preparer.settings(String(result.reply)) : undefined;
-        if (!verdict?.usable) {
-          // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
-          if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
-          return;
-        }
-        this.setObject_data(verdict.reply as ObjectSettingsReply);
-        this.object_dataBoolean = true;
-        if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
-      })
-      .finally(() => (this.settingsPending = false));
+    void this.loadSettings(show).finally(() => (this.settingsPending = false));
   }
 
   /**
@@ -270,6 +245,32 @@ export class DeviceService {
   /** Asks the history panel to run its operation `method`, with `param` when given. */
   sendDataByEvent(method: string, param?: unknown): void {
     this.dataByEventSubject.next(param === undefined ? { method } : { method, param });
+  }
+
+  private async loadSettings(show: boolean): Promise<void> {
+    // The hold lasts until the live load has taken its own: reading the settings away from the
+    // screen takes a moment, and the overlay must not drop in between.
+    const overlay = show ? await this.busy.show() : undefined;
+    try {
+      const body = { cmd: 'load_object_data' };
+      // A large fleet's settings take longer to read than a frame: they are read with the units.
+      const request = this.api.post(environment.load_object_data, body, {
+        overlay: false,
+        unread: true,
+      });
+      const result = await firstValueFrom(request);
+      const verdict = result.ok ? await this.preparer.settings(String(result.reply)) : undefined;
+      if (!verdict?.usable) {
+        // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
+        if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
+        return;
+      }
+      this.setObject_data(verdict.reply as ObjectSettingsReply);
+      this.object_dataBoolean = true;
+      if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
+    } finally {
+      overlay?.dismiss();
+    }
   }
 
   private async loadLive(show: boolean): Promise<void> {
