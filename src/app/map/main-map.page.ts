@@ -21,7 +21,6 @@ import { distinctUntilChanged, filter, map } from 'rxjs';
 import { DataService } from '../core/data.service';
 import { NavigationService } from '../core/navigation.service';
 import { PanelState } from '../core/panel-state';
-import { GeolocationReader } from '../core/platform/geolocation';
 import { UtilService } from '../core/util.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
@@ -42,6 +41,7 @@ import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
+import { OwnPositionControl } from './own-position-control';
 import { StatusBannerComponent } from './status-banner.component';
 import { loadMapStyles } from './map-styles';
 import { mirrorMapView } from './map-view-mirror';
@@ -58,9 +58,6 @@ const START_ZOOM = 4;
 const FOLLOW_ZOOM = 14;
 const FOLLOW_BUSY_MS = 3000;
 const FIRST_DRAW_OVERLAY_MS = 10_000;
-const POSITION_TIMEOUT_MS = 6000;
-const POSITION_OVERLAY_MS = 5000;
-const LOCATION_OFF_TOAST_MS = 4000;
 
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
@@ -69,6 +66,7 @@ const LOCATION_OFF_TOAST_MS = 4000;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
+  providers: [OwnPositionControl],
   host: { '(document:keydown.escape)': 'closeSettings()' },
 })
 export class MainMapPage implements OnInit, ViewDidEnter {
@@ -79,7 +77,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
-  private readonly geolocation = inject(GeolocationReader);
+  protected readonly position = inject(OwnPositionControl);
   private readonly translate = inject(TranslateService);
   private readonly guidance = inject(DrawGuidance);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,7 +86,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private map: L.Map | undefined;
   private layers: LayerStack | undefined;
   private readonly units = new UnitsLayer();
-  private ownPosition: OwnPositionLayer | undefined;
   private notificationMarker: NotificationLayer | undefined;
   private trackingPopup: TrackingLayer | undefined;
   /** The account's zones, markers and routes, and the drawing of zones. */
@@ -103,7 +100,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   protected readonly showGeoMarkers = signal(true);
   protected readonly showGeoRutes = signal(true);
   protected readonly showSettings = signal(false);
-  protected readonly watch = signal(false);
   protected readonly isDisableZoomInc = signal(false);
   protected readonly isDisableZoomDec = signal(false);
   /** The navigation-bar item pressed last. */
@@ -122,8 +118,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private devicesOnMap: UnitOnMap[] = [];
   /** The unit followed last. */
   private deviceSelected: DeviceEntryData | undefined;
-  newlat: number | undefined;
-  newlng: number | undefined;
 
   constructor() {
     addIcons({ addSharp, remove, optionsOutline });
@@ -242,39 +236,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Shows the phone's own position once, or removes it and goes back to the units. */
   protected async toogleMyLocation(): Promise<void> {
-    if (!this.map || !this.ownPosition) return;
-    if (this.watch()) {
-      this.ownPosition.clear();
-      this.watch.set(false);
-      this.fitUnits();
-      return;
-    }
-    this.watch.set(true);
-    const overlay = await this.busy.show();
-    const overlayTimer = setTimeout(() => overlay.dismiss(), POSITION_OVERLAY_MS);
-    await this.getCurrentPosition();
-    clearTimeout(overlayTimer);
-    overlay.dismiss();
-  }
-
-  private async getCurrentPosition(): Promise<void> {
-    try {
-      const fix = await this.geolocation.current(POSITION_TIMEOUT_MS);
-      await this.util.delay(100);
-      if (!this.map || !this.ownPosition || !this.watch()) return;
-      this.newlat = fix.lat;
-      this.newlng = fix.lng;
-      const bounds = this.ownPosition.show(fix.lat, fix.lng, fix.accuracy);
-      this.map.flyToBounds(bounds, { maxZoom: 15 });
-    } catch {
-      // Refused, failed or too slow: the user is told, and the button is off again.
-      this.watch.set(false);
-      void this.util.showToastTop(
-        this.translate.instant('GEOCERCA.disableLocate'),
-        '',
-        LOCATION_OFF_TOAST_MS,
-      );
-    }
+    if (await this.position.toggle()) this.fitUnits();
   }
 
   private firstDisplay(): void {
@@ -315,7 +277,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
     this.layers = createLayerStack(map);
-    this.ownPosition = new OwnPositionLayer(this.layers.drawLocation);
+    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation));
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
     const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);
