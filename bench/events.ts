@@ -2,15 +2,13 @@
 // the notifications panel holding 1 000 events, then 20 further pages of 50 scrolled in. Per page:
 // the main-thread time from the reply to the frame after the cards were drawn; after the pages:
 // the detached DOM nodes left behind, after garbage collection.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../reference-server/src/app';
-import { chromiumPath } from '../e2e/chromium-path';
+import type { CDPSession, Page } from '@playwright/test';
+import { launchChromium, signIn, startServer } from './app-session';
+import { median, threadTimes } from './measures';
 
-const PASSWORD = 'bench-key';
 const FIRST_ROWS = 1000;
 const PAGE_ROWS = 50;
 const PAGES = Number(process.env['BENCH_EVENT_PAGES'] ?? 20);
-const LOADING_VIEW_MS = 5500;
 
 interface Sample {
   mainThread: number;
@@ -35,13 +33,6 @@ function eventPage(page: number): string {
   return JSON.stringify({ page, total: 999, records: 99_999, rows });
 }
 
-async function threadTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) =>
-    (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
-}
-
 async function detachedNodes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
@@ -54,14 +45,7 @@ async function domNodes(cdp: CDPSession): Promise<number> {
 }
 
 async function openPanel(page: Page, url: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(url);
-  await page.clock.runFor(LOADING_VIEW_MS);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.locator('app-init-type ion-button').click();
-  await page.locator('app-login ion-input[name="email"] input').fill('demo');
-  await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  await signIn(page, url, true);
   await page.waitForURL(/\/init$/);
   // The units are drawn (markers named for screen readers, or clusters), not only the places.
   await page
@@ -118,27 +102,9 @@ class HeldPages {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
-  const server = await buildServer({
-    port: 0,
-    dbFile: ':memory:',
-    seed: 'demo',
-    demoPassword: PASSWORD,
-    otherPassword: `${PASSWORD}-other`,
-    simulationIntervalMs: 0,
-    appDir: process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser',
-  });
-  const url = await server.listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--js-flags=--expose-gc'],
-  });
+  const { server, url } = await startServer();
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();

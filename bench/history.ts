@@ -5,12 +5,11 @@
 // slider to any time.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../reference-server/src/app';
+import type { Page } from '@playwright/test';
 import { formatWallClock } from '../reference-server/src/time/zoned-time';
-import { chromiumPath } from '../e2e/chromium-path';
+import { launchChromium, signIn, startServer } from './app-session';
+import { median, threadTimes } from './measures';
 
-const PASSWORD = 'bench-key';
 const ZONE = 'America/Mexico_City';
 const POINTS = 100_000;
 const STOPS = 5_000;
@@ -72,12 +71,6 @@ function syntheticHistory(end: number): string {
   return JSON.stringify({ route, stops: stops.slice(0, STOPS), events });
 }
 
-async function threadTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
-}
-
 const replies = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { benchHistory: { replies: Reply[] } }).benchHistory.replies,
@@ -97,12 +90,7 @@ async function openUnit(page: Page, url: string): Promise<void> {
   await page.addInitScript({
     path: join(dirname(fileURLToPath(import.meta.url)), 'frame-script.js'),
   });
-  await page.goto(url);
-  await page.getByRole('button', { name: 'English' }).click({ timeout: 20_000 });
-  await page.locator('app-init-type ion-button').click();
-  await page.locator('app-login ion-input[name="email"] input').fill('demo');
-  await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  await signIn(page, url, false);
   await page.locator('#mapId .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
     () => document.querySelectorAll('ion-loading').length === 0,
@@ -121,28 +109,13 @@ async function openUnit(page: Page, url: string): Promise<void> {
   await page.locator('app-selected-device .history').waitFor();
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const figures = (values: number[], digits = 0) =>
   `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
 
 async function main(): Promise<void> {
-  const server = await buildServer({
-    port: 0,
-    dbFile: ':memory:',
-    seed: 'demo',
-    demoPassword: PASSWORD,
-    otherPassword: `${PASSWORD}-other`,
-    simulationIntervalMs: 0,
-    appDir: process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser',
-  });
-  const url = await server.listen();
+  const { server, url } = await startServer();
   const body = syntheticHistory(Date.now());
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     timezoneId: ZONE,

@@ -7,8 +7,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium-path';
+import type { CDPSession, Page } from '@playwright/test';
+import { launchChromium } from './app-session';
+import { threadTimes } from './measures';
 
 const sizes = {
   zones: Number(process.env['BENCH_ZONES'] ?? 1000),
@@ -40,11 +41,6 @@ const styles = [
   '@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css',
 ].map((file) => readFileSync(require.resolve(file), 'utf8'));
 
-async function threadTime(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 async function counters(cdp: CDPSession, page: Page) {
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
@@ -68,7 +64,7 @@ interface Run {
 }
 
 async function run(script: string): Promise<Run> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     await page.setContent(
@@ -98,19 +94,19 @@ async function run(script: string): Promise<Run> {
     await prepare();
     await page.waitForTimeout(300);
     await longTasks();
-    const start = await threadTime(cdp);
+    const start = (await threadTimes(cdp)).task;
     await load();
     await page.waitForTimeout(300);
-    const mainThread = (await threadTime(cdp)) - start;
+    const mainThread = (await threadTimes(cdp)).task - start;
     const longestTask = Math.max(0, ...(await longTasks()));
 
     const before = await counters(cdp, page);
     const reloads: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
       await prepare();
-      const t0 = await threadTime(cdp);
+      const t0 = (await threadTimes(cdp)).task;
       await load();
-      reloads.push((await threadTime(cdp)) - t0);
+      reloads.push((await threadTimes(cdp)).task - t0);
     }
     const after = await counters(cdp, page);
     reloads.sort((a, b) => a - b);

@@ -6,9 +6,9 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { buildServer } from '../reference-server/src/app';
-import { chromiumPath } from '../e2e/chromium-path';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { APP_DIR, launchChromium, signIn, startServer } from './app-session';
+import { median, threadTimes } from './measures';
 
 /** One build to measure: a name for the tables and the folder of its browser files. */
 interface Build {
@@ -38,9 +38,7 @@ interface Sample extends PageSample {
 
 type Step = 'live' | 'settings' | 'map' | 'cards';
 
-const PASSWORD = 'bench-key';
 const REFRESH_MS = 10_000;
-const LOADING_VIEW_MS = 5500;
 /** The navigation bar's press delay and the list's deferred first fill, with a margin. */
 const BAR_PRESS_MS = 300;
 const FIRST_FILL_MS = 1000;
@@ -60,12 +58,6 @@ async function lastSample(page: Page): Promise<PageSample> {
     const samples = (window as unknown as { benchSamples: PageSample[] }).benchSamples;
     return samples[samples.length - 1];
   });
-}
-
-/** The browser's running total of main-thread time, in ms. */
-async function taskTime(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 interface ProfileNode {
@@ -102,7 +94,7 @@ async function measure(
 ): Promise<Sample> {
   const count = await samplesSoFar(page);
   await cdp.send('Profiler.start');
-  const before = await taskTime(cdp);
+  const before = (await threadTimes(cdp)).task;
   await page.evaluate(
     ([steps, now]) => {
       (window as unknown as { benchOpen(steps: Step[], now: boolean): void }).benchOpen(
@@ -127,7 +119,7 @@ async function measure(
       await page.screenshot({ path: '/tmp/fleet-bench-failure.png' });
       throw new Error(`The window did not close: ${JSON.stringify(state)}`, { cause: error });
     });
-  const after = await taskTime(cdp);
+  const after = (await threadTimes(cdp)).task;
   const { profile } = await cdp.send('Profiler.stop');
   if (!screenOnly) await pauseClock(page);
   // For a look with DevTools at where the time went: one profile file per window.
@@ -157,18 +149,11 @@ async function untilNextTick(page: Page): Promise<number> {
   return last === undefined ? REFRESH_MS : Math.max(1, last + REFRESH_MS - now + 5);
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
+async function openMap(page: Page, url: string): Promise<void> {
   await page.addInitScript({
     path: join(dirname(fileURLToPath(import.meta.url)), 'instrument-page.js'),
   });
-  await page.clock.install();
-  await page.goto(url);
-  await page.clock.runFor(LOADING_VIEW_MS);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.locator('app-init-type ion-button').click();
-  await page.locator('app-login ion-input[name="email"] input').fill('demo');
-  await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  await signIn(page, url, true);
   await page.waitForURL(/\/init$/, { waitUntil: 'commit' });
   await page.locator('#mapId .leaflet-marker-pane .leaflet-marker-icon').first().waitFor({
     timeout: 180_000,
@@ -240,24 +225,18 @@ async function session<T>(
   units: number,
   run: (page: Page, cdp: CDPSession, step: () => void) => Promise<T>,
 ): Promise<T> {
-  const server = await buildServer({
+  const { server, url } = await startServer({
     port: Number(process.env['BENCH_PORT'] ?? 0),
-    dbFile: ':memory:',
-    seed: 'demo',
     seedUnits: units,
-    demoPassword: PASSWORD,
-    otherPassword: `${PASSWORD}-other`,
-    simulationIntervalMs: 0,
     // The benchmark moves 50 000 units on the server's own thread between refreshes: that is no
     // overload to refuse requests for.
     shedLoadAfterMs: 0,
     appDir: build.dir,
   });
-  const url = await server.listen();
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
   try {
-    await signIn(page, url);
+    await openMap(page, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
@@ -344,12 +323,6 @@ async function listRun(browser: Browser, build: Build, units: number, runs: numb
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const f = (n: number, width = 6) => n.toFixed(0).padStart(width);
 
 function stats(values: number[]): string {
@@ -359,8 +332,7 @@ function stats(values: number[]): string {
 /** The builds to measure: `BENCH_BUILDS` as name=folder pairs, or the production build alone. */
 function builds(): Build[] {
   const listed = process.env['BENCH_BUILDS'];
-  if (!listed)
-    return [{ name: 'build', dir: process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser' }];
+  if (!listed) return [{ name: 'build', dir: APP_DIR }];
   return listed.split(',').map((pair) => {
     const [name, dir] = pair.split('=');
     return { name, dir };
@@ -376,10 +348,7 @@ async function main(): Promise<void> {
   const listUnits = Number(process.env['BENCH_LIST_UNITS'] ?? 10_000);
   const listRuns = Number(process.env['BENCH_LIST_RUNS'] ?? 5);
   const soakRefreshes = Number(process.env['BENCH_SOAK'] ?? 360);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   try {
     console.log(
       'units  build        window ms            longest task ms      main thread ms       script ms',

@@ -5,13 +5,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildServer } from '../reference-server/src/app';
 import { chromiumPath } from '../e2e/chromium-path';
+import { launchChromium, signIn, startServer } from './app-session';
+import { median } from './measures';
 
-const PASSWORD = 'bench-key';
 const UNITS = 30;
 const RUNS = Number(process.env['BENCH_STARTUP_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
@@ -91,13 +91,8 @@ async function signInToMarkers(page: Page, url: string, cpuRate: number): Promis
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(markSignInToMarkers);
-  await page.goto(url);
-  // The specified loading view runs its 5.5 s on the real clock: the timing must stay untouched.
-  await page.getByRole('button', { name: 'English' }).click({ timeout: 30_000 });
-  await page.locator('app-init-type ion-button').click();
-  await page.locator('app-login ion-input[name="email"] input').fill('demo');
-  await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
-  await page.locator('app-login ion-button[type="submit"]').click();
+  // The loading view runs its 5.5 s on the real clock: the timing must stay untouched.
+  await signIn(page, url, false);
   await page.waitForFunction(
     () => (window as unknown as { benchMarks: { painted: number } }).benchMarks.painted > 0,
     undefined,
@@ -143,24 +138,8 @@ async function lighthouseScores(
   return results;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function measure(build: Build): Promise<string[]> {
-  const server = await buildServer({
-    port: PORT,
-    dbFile: ':memory:',
-    seed: 'demo',
-    seedUnits: UNITS,
-    demoPassword: PASSWORD,
-    otherPassword: `${PASSWORD}-other`,
-    simulationIntervalMs: 0,
-    appDir: build.dir,
-  });
-  const url = await server.listen();
+  const { server, url } = await startServer({ port: PORT, seedUnits: UNITS, appDir: build.dir });
   const lines: string[] = [];
   const kB = (bytes: number) => (bytes / 1000).toFixed(1).padStart(7);
   const s = sizes(build.dir);
@@ -168,7 +147,7 @@ async function measure(build: Build): Promise<string[]> {
     `${build.name.padEnd(10)} initial JS (${s.files} files) raw ${kB(s.raw)} kB  gzip ${kB(s.gzip)} kB  brotli ${kB(s.brotli)} kB`,
   );
   try {
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const browser = await launchChromium();
     try {
       for (const rate of CPU_RATES) {
         const times: number[] = [];

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { maxVertexTextLength, readVertices } from '../places/vertices.js';
 import { badRequest, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
-import { postOperations } from '../request/operation-table.js';
+import { postOperations, type Operation } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 
 const placesPath = '/api/v1/main/fn_places.php';
@@ -75,51 +75,39 @@ export function placesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const ownedZone = db.prepare('SELECT id FROM zones WHERE id = ? AND user_id = ?');
   const zoneCount = db.prepare('SELECT COUNT(*) AS n FROM zones WHERE user_id = ?');
 
+  /** The operation that lists the account's rows of `table` as the reply's collection. */
+  function listing<Row extends { id: number }>(
+    table: 'zones' | 'markers' | 'routes',
+    entry: (row: Row) => unknown,
+  ): Operation {
+    // Listed in ascending order of their ids, whatever order they were made in.
+    const rows = db.prepare(`SELECT * FROM ${table} WHERE user_id = ? ORDER BY id`);
+    return {
+      session: true,
+      run: ({ account }) => keyedById(rows.all(account.userId) as Row[], entry),
+    };
+  }
+
   postOperations(app, ctx, placesPath, {
-    load_zone_data: {
-      session: true,
-      run: ({ account }) => {
-        // Listed in ascending order of their ids, whatever order they were made in.
-        const rows = db
-          .prepare('SELECT * FROM zones WHERE user_id = ? ORDER BY id')
-          .all(account.userId) as ZoneRow[];
-        return keyedById(rows, (z) => ({
-          data: {
-            group_id: z.group_id,
-            name: z.name,
-            color: z.color,
-            visible: z.visible,
-            name_visible: z.name_visible,
-            area: z.area,
-            vertices: z.vertices,
-          },
-        }));
+    load_zone_data: listing<ZoneRow>('zones', (z) => ({
+      data: {
+        group_id: z.group_id,
+        name: z.name,
+        color: z.color,
+        visible: z.visible,
+        name_visible: z.name_visible,
+        area: z.area,
+        vertices: z.vertices,
       },
-    },
-    load_marker_data: {
-      session: true,
-      run: ({ account }) => {
-        const rows = db
-          .prepare('SELECT * FROM markers WHERE user_id = ? ORDER BY id')
-          .all(account.userId) as MarkerRow[];
-        return keyedById(rows, (m) => ({
-          visible: m.visible,
-          data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
-        }));
-      },
-    },
-    load_route_data: {
-      session: true,
-      run: ({ account }) => {
-        const rows = db
-          .prepare('SELECT * FROM routes WHERE user_id = ? ORDER BY id')
-          .all(account.userId) as RouteRow[];
-        return keyedById(rows, (r) => ({
-          visible: r.visible,
-          data: { name: r.name, color: r.color, points: r.points },
-        }));
-      },
-    },
+    })),
+    load_marker_data: listing<MarkerRow>('markers', (m) => ({
+      visible: m.visible,
+      data: { name: m.name, desc: m.description, icon: m.icon, lat: m.lat, lng: m.lng },
+    })),
+    load_route_data: listing<RouteRow>('routes', (r) => ({
+      visible: r.visible,
+      data: { name: r.name, color: r.color, points: r.points },
+    })),
     save_zone_app: {
       session: true,
       run: ({ body, account, reply }) => {

@@ -25,7 +25,7 @@ defineIonInput();
   imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, BackBtnComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './f-password.page.html',
-  styleUrl: './f-password.page.scss',
+  styleUrls: ['../recovery-step.scss', './f-password.page.scss'],
 })
 export class FPasswordPage {
   private readonly auth = inject(AuthService);

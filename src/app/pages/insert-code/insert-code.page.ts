@@ -35,7 +35,7 @@ const TOAST_MS = 3000;
   imports: [TranslatePipe, CodeInputComponent, BackBtnComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './insert-code.page.html',
-  styleUrl: './insert-code.page.scss',
+  styleUrls: ['../recovery-step.scss', './insert-code.page.scss'],
 })
 export class InsertCodePage implements OnInit {
   private readonly auth = inject(AuthService);

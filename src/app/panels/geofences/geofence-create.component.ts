@@ -9,39 +9,35 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
-import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { UtilService } from '../../core/util.service';
 import { GeoService } from '../../server/geo.service';
 import { SuccessComponent } from '../devices/success.component';
 import { ColorPickerComponent } from './color-picker.component';
-import { ZONE_NAME_MAX, isSavableZoneName, zoneNameValidators } from './zone-name';
+import { ZoneNameEntry } from './zone-name-entry';
+import { ZoneNameFieldComponent } from './zone-name-field.component';
 
-// The kit's elements this screen shows, defined when its chunk loads.
+// The kit's element this screen shows, defined when its chunk loads.
 defineIonButton();
-defineIonInput();
 
 /** Where the user's wish not to see the creation guide again is kept. */
 export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
-const ERROR_TOAST_MS = 2500;
 
 /** Guides the user through naming, colouring, drawing and saving a new zone. */
 @Component({
   selector: 'app-create',
   imports: [
-    IonInputValue,
     ReactiveFormsModule,
     TranslatePipe,
     ColorPickerComponent,
     SuccessComponent,
+    ZoneNameFieldComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geofence-create.component.html',
@@ -50,7 +46,6 @@ const ERROR_TOAST_MS = 2500;
 export class GeofenceCreateComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
   private readonly navigation = inject(NavigationService);
-  private readonly util = inject(UtilService);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -61,12 +56,9 @@ export class GeofenceCreateComponent implements OnDestroy {
   readonly onSaveGeoCreated = output<string>();
   readonly onCancelarCreate = output<void>();
 
-  protected readonly nameMax = ZONE_NAME_MAX;
-  protected readonly name = new FormControl('', {
-    nonNullable: true,
-    validators: zoneNameValidators,
-  });
-  protected readonly form = new FormGroup({ name: this.name });
+  private readonly nameEntry = new ZoneNameEntry();
+  protected readonly name = this.nameEntry.control;
+  protected readonly form = this.nameEntry.form;
   protected readonly color_id = signal<string | null>(null);
   protected readonly colorSelected = signal(false);
   protected readonly geocercaTools = toSignal(this.geo.geocercaTools, { initialValue: false });
@@ -120,31 +112,14 @@ export class GeofenceCreateComponent implements OnDestroy {
   /** Save, and the keyboard's submit key, honoured only while Save is enabled. */
   protected saveGeoCreated(): void {
     if (this.canSave() !== true || this.name.invalid) return;
-    const name = this.name.value;
-    if (!isSavableZoneName(name)) {
-      void this.util.showToastBotton(
-        this.translate.instant('GEOCERCA.errorInput'),
-        environment.errorToastClass,
-        ERROR_TOAST_MS,
-      );
-      this.name.setValue('');
-      return;
-    }
+    const name = this.nameEntry.savableName();
+    if (name === null) return;
     this.onSaveGeoCreated.emit(name);
   }
 
   protected cancelarCreate(): void {
     this.onCancelarCreate.emit();
     this.navigation.goBack();
-  }
-
-  protected focused(): void {
-    this.util.setIsfocus(true);
-  }
-
-  protected blurred(): void {
-    this.util.setIsfocus(false);
-    this.util.setFocusOnMap(true);
   }
 
   private enterPage(): void {

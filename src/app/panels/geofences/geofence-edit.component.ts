@@ -9,42 +9,38 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
-import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
-import { UtilService } from '../../core/util.service';
 import { GeoService } from '../../server/geo.service';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { PlaceItem } from '../../server/models/place-item';
 import type { EditedZone } from '../../map/drawer/drawer-requests';
 import { SuccessComponent } from '../devices/success.component';
 import { ColorPickerComponent } from './color-picker.component';
-import { ZONE_NAME_MAX, isSavableZoneName, zoneNameValidators } from './zone-name';
+import { ZoneNameEntry } from './zone-name-entry';
+import { ZoneNameFieldComponent } from './zone-name-field.component';
 
-// The kit's elements this screen shows, defined when its chunk loads.
+// The kit's element this screen shows, defined when its chunk loads.
 defineIonButton();
-defineIonInput();
 
 /** How long the confirmation of a saved edit shows before the places panel comes back. */
 export const EDIT_SUCCESS_MS = 3000;
 /** The map takes the zone into editing once the panel has switched to edit mode. */
 const EDIT_START_MS = 100;
-const ERROR_TOAST_MS = 2500;
 
 /** Changes one saved zone: its vertices on the map, its name and colour; or deletes it. */
 @Component({
   selector: 'app-edit',
   imports: [
-    IonInputValue,
     ReactiveFormsModule,
     TranslatePipe,
     ColorPickerComponent,
     SuccessComponent,
+    ZoneNameFieldComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geofence-edit.component.html',
@@ -53,21 +49,16 @@ const ERROR_TOAST_MS = 2500;
 export class GeofenceEditComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
   private readonly navigation = inject(NavigationService);
-  private readonly util = inject(UtilService);
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly onEditGeoCreated = output<GeofenceCollection>();
   readonly onSaveEdited = output<EditedZone>();
   readonly onCancelarEdit = output<void>();
 
-  protected readonly nameMax = ZONE_NAME_MAX;
-  protected readonly name = new FormControl('', {
-    nonNullable: true,
-    validators: zoneNameValidators,
-  });
-  protected readonly form = new FormGroup({ name: this.name });
+  private readonly nameEntry = new ZoneNameEntry();
+  protected readonly name = this.nameEntry.control;
+  protected readonly form = this.nameEntry.form;
   protected readonly color_id = toSignal(this.geo.colorSelected, { initialValue: null });
   protected readonly editSelected = signal(false);
   protected readonly showSuccess = signal(false);
@@ -123,16 +114,8 @@ export class GeofenceEditComponent implements OnDestroy {
   protected saveEdit(): void {
     const zone = this.geoSelected();
     if (!zone || this.name.invalid) return;
-    const name = this.name.value;
-    if (!isSavableZoneName(name)) {
-      void this.util.showToastBotton(
-        this.translate.instant('GEOCERCA.errorInput'),
-        environment.errorToastClass,
-        ERROR_TOAST_MS,
-      );
-      this.name.setValue('');
-      return;
-    }
+    const name = this.nameEntry.savableName();
+    if (name === null) return;
     this.onSaveEdited.emit({ name, geocercaID: zone.properties.geocercaID });
   }
 
@@ -160,15 +143,6 @@ export class GeofenceEditComponent implements OnDestroy {
       ],
     });
     await alert.present();
-  }
-
-  protected focused(): void {
-    this.util.setIsfocus(true);
-  }
-
-  protected blurred(): void {
-    this.util.setIsfocus(false);
-    this.util.setFocusOnMap(true);
   }
 
   private receive(item: GeofenceCollection | PlaceItem | null): void {

@@ -1,0 +1,45 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
+import { UtilService } from '../../core/util.service';
+import { ZONE_NAME_MAX } from './zone-name';
+
+// The kit's element this field shows, defined when its chunk loads.
+defineIonInput();
+
+/** The zone name field: while it has the focus, the map leaves the keyboard to it. */
+@Component({
+  selector: 'app-zone-name-field',
+  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-input
+    class="name"
+    label-placement="stacked"
+    type="text"
+    enterkeyhint="done"
+    autocomplete="off"
+    [label]="'GEOCERCA.name' | translate"
+    [maxlength]="nameMax"
+    [formControl]="control()"
+    (ionFocus)="focused()"
+    (ionBlur)="blurred()"
+  />`,
+  styleUrl: './zone-name-field.component.scss',
+})
+export class ZoneNameFieldComponent {
+  private readonly util = inject(UtilService);
+
+  readonly control = input.required<FormControl<string>>();
+  protected readonly nameMax = ZONE_NAME_MAX;
+
+  protected focused(): void {
+    this.util.setIsfocus(true);
+  }
+
+  protected blurred(): void {
+    this.util.setIsfocus(false);
+    this.util.setFocusOnMap(true);
+  }
+}
