@@ -74,6 +74,22 @@ function hammer(spec: LoadSpec): Promise<LatencySummary> {
   );
 }
 
+/**
+ * Runs a load from another process and, a second after it starts, a probe of trivial requests
+ * for `probeSeconds`: the load's latencies and the probe's.
+ */
+async function probedLoad(
+  spec: LoadSpec,
+  base: string,
+  probeCookie: string,
+  probeSeconds: number,
+): Promise<{ load: LatencySummary; probed: LatencySummary }> {
+  const load = hammer(spec);
+  await sleep(1000);
+  const probed = await probe(base, probeCookie, probeSeconds);
+  return { load: await load, probed };
+}
+
 async function post(url: string, body: unknown, cookie?: string): Promise<Response> {
   return fetch(url, {
     method: 'POST',
@@ -140,15 +156,13 @@ async function storm(): Promise<void> {
     console.log(`\nsign-in storm, ${title}, 200 connections, 15 s (latencies in ms)`);
     console.log(header);
     console.log(row('trivial request, server idle', await probe(server.url, cookie, 5)));
-    const load = hammer({
-      url: server.url + connect,
-      body: signInBody,
-      connections: 200,
-      seconds: 15,
-    });
-    await sleep(1000);
-    const probed = await probe(server.url, cookie, 13);
-    console.log(row('sign-in, 200 connections', await load));
+    const { load, probed } = await probedLoad(
+      { url: server.url + connect, body: signInBody, connections: 200, seconds: 15 },
+      server.url,
+      cookie,
+      13,
+    );
+    console.log(row('sign-in, 200 connections', load));
     console.log(row('trivial request during the storm', probed));
     await server.stop();
   }
@@ -163,16 +177,19 @@ async function liveUnits(): Promise<void> {
     .length;
   console.log(`\nlive units of 10 000 units (${(size / 1e6).toFixed(1)} MB), 50 connections, 20 s`);
   console.log(header);
-  const load = hammer({
-    url: `${server.url}/api/v1/main/fn_objects.php`,
-    body: live,
+  const { load, probed } = await probedLoad(
+    {
+      url: `${server.url}/api/v1/main/fn_objects.php`,
+      body: live,
+      cookie,
+      connections: 50,
+      seconds: 20,
+    },
+    server.url,
     cookie,
-    connections: 50,
-    seconds: 20,
-  });
-  await sleep(1000);
-  const probed = await probe(server.url, cookie, 18);
-  console.log(row('live units, 50 connections', await load));
+    18,
+  );
+  console.log(row('live units, 50 connections', load));
   console.log(row('trivial request meanwhile', probed));
   console.log(`server memory ${rssMb(server.pid)} MB`);
   await server.stop();
@@ -252,16 +269,19 @@ async function overload(): Promise<void> {
   const probeCookie = await signIn(server.url, 'other');
   console.log('\noverload: 100 connections asking for 200 zones of 1000 vertices, 20 s');
   console.log(header);
-  const load = hammer({
-    url: server.url + places,
-    body: { cmd: 'load_zone_data' },
-    cookie,
-    connections: 100,
-    seconds: 20,
-  });
-  await sleep(1000);
-  const probed = await probe(server.url, probeCookie, 18);
-  console.log(row('zone list, 100 connections', await load));
+  const { load, probed } = await probedLoad(
+    {
+      url: server.url + places,
+      body: { cmd: 'load_zone_data' },
+      cookie,
+      connections: 100,
+      seconds: 20,
+    },
+    server.url,
+    probeCookie,
+    18,
+  );
+  console.log(row('zone list, 100 connections', load));
   console.log(row('trivial request meanwhile', probed));
   await server.stop();
 }

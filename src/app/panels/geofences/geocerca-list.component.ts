@@ -1,4 +1,11 @@
-import { Component, DestroyRef, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -38,6 +45,10 @@ export class GeocercaListComponent {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly selectedPi = signal<PlacesList>('geofence');
+  /** The icon of a marker's or a route's show-on-map button. */
+  protected readonly placeIcon = computed(() =>
+    this.selectedPi() === 'markers' ? '/assets/icon/marcador.svg' : '/assets/icon/ruta.svg',
+  );
   protected readonly rows = signal<PlaceRow[]>([]);
   protected readonly loading = signal(true);
   protected readonly placeholders = [1, 2, 3, 4, 5, 6];
