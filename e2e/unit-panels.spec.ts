@@ -241,6 +241,13 @@ test.describe('commands', () => {
     page,
     server,
   }) => {
+    // The worker's server is shared with other specs that send commands too: only this send counts.
+    const { imei } = unitRow(server, 'Truck 02');
+    const commandLog = () =>
+      server.reference.db
+        .prepare('SELECT name, cmd, state FROM command_log WHERE imei = ? ORDER BY rowid')
+        .all(imei);
+    const before = commandLog().length;
     await openMainScreen(page);
     await openUnit(page, 'Truck 02');
     await chooseCommand(page, 'Localizar');
@@ -248,11 +255,9 @@ test.describe('commands', () => {
     await expect(page.locator('app-success')).toContainText('Command');
     await expect(page.locator('app-success')).toContainText('Successfuly sent!');
 
-    const { imei } = unitRow(server, 'Truck 02');
-    const log = server.reference.db
-      .prepare('SELECT name, cmd, state FROM command_log WHERE imei = ?')
-      .all(imei);
-    expect(log).toEqual([{ name: 'Localizar', cmd: 'WHERE#', state: 'sent' }]);
+    expect(commandLog().slice(before)).toEqual([
+      { name: 'Localizar', cmd: 'WHERE#', state: 'sent' },
+    ]);
 
     await page.clock.runFor(3000);
     await expect(page.locator('app-command')).toHaveCount(0);
