@@ -82,6 +82,30 @@ test.describe('first start and sign-in', () => {
   });
 });
 
+test.describe('the loading view before the scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself shows the animation’s first frame on the loading view’s colour', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const frame = page.locator('app-root .start-view img');
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('app-root .start-view')).toHaveCSS(
+      'background-color',
+      'rgb(14, 58, 107)',
+    );
+  });
+});
+
+test('the animation takes the first frame’s place once it plays', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('app-loading-view svg')).toBeVisible();
+  await expect(page.locator('app-root img')).toHaveCount(0);
+});
+
 test('a sign-in refused after repeated wrong keys tells the user to wait', async ({ page }) => {
   // A server of its own, so that its limit of two failures touches no other test.
   const reference = await testServer({

@@ -1,18 +1,27 @@
-import { Component, ElementRef, OnDestroy, OnInit, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 
 /** A running animation that can be stopped. */
 interface Player {
+  addEventListener(name: 'DOMLoaded', callback: () => void): void;
   destroy(): void;
 }
 
-/** The full-screen loading view with the looping logo animation, drawn at 0.75 of its size. */
+/**
+ * The full-screen loading view with the looping logo animation, drawn at 0.75 of its size. Until
+ * the player has drawn, the animation's first frame stands in its place, as the start page shows it.
+ */
 @Component({
   selector: 'app-loading-view',
-  template: '<div class="animation" #animation></div>',
+  template: `<div class="animation" #animation>
+    @if (firstFrameShown()) {
+      <img class="first-frame" src="assets/lottie/logo-loading-first-frame.svg" alt="" />
+    }
+  </div>`,
   styleUrl: './loading-view.component.scss',
 })
 export class LoadingViewComponent implements OnInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('animation');
+  protected readonly firstFrameShown = signal(true);
   private player: Player | undefined;
   private destroyed = false;
 
@@ -35,5 +44,6 @@ export class LoadingViewComponent implements OnInit, OnDestroy {
       autoplay: true,
       path: 'assets/lottie/logo_loading.json',
     });
+    this.player.addEventListener('DOMLoaded', () => this.firstFrameShown.set(false));
   }
 }
