@@ -3,6 +3,7 @@ import { Component, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@an
 /** A running animation that can be stopped. */
 interface Player {
   addEventListener(name: 'DOMLoaded', callback: () => void): void;
+  setSubframe(useSubFrames: boolean): void;
   destroy(): void;
 }
 
@@ -44,6 +45,9 @@ export class LoadingViewComponent implements OnInit, OnDestroy {
       autoplay: true,
       path: 'assets/lottie/logo_loading.json',
     });
+    // The animation is drawn at 30 frames a second: drawing it at every screen frame in between
+    // doubles the work while the app starts, for no visible difference.
+    this.player.setSubframe(false);
     this.player.addEventListener('DOMLoaded', () => this.firstFrameShown.set(false));
   }
 }
