@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { FirstRunGuard } from './core/first-run.guard';
 import { SignedInGuard } from './core/signed-in.guard';
+import { loadMainScreen } from './map/main-screen-code';
 
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./dev/chat.page').then((m) => m.ChatPage) },
@@ -36,7 +37,7 @@ export const routes: Routes = [
   {
     path: 'init',
     canMatch: [SignedInGuard],
-    loadComponent: () => import('./map/main-map.page').then((m) => m.MainMapPage),
+    loadComponent: loadMainScreen,
   },
   {
     path: 'fail-recovery',

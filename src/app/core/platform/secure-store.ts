@@ -4,6 +4,11 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 /** The platform's protected storage (keychain / keystore); in a browser the plugin's web store. */
 @Injectable({ providedIn: 'root' })
 export class SecureStore {
+  /** Loads the platform's store ahead of its first use, so that a first write need not wait for it. */
+  prepare(): void {
+    SecureStorage.getKeyPrefix().catch(() => undefined);
+  }
+
   /** The stored text, or null when it is absent or cannot be read. */
   async get(key: string): Promise<string | null> {
     try {

@@ -13,7 +13,10 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
+import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SecureStore } from '../../core/platform/secure-store';
+import { loadMainScreen } from '../../map/main-screen-code';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
 
@@ -34,8 +37,9 @@ const WRONG = '**********';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit {
+export class LoginPage implements OnInit, ViewDidEnter {
   private readonly auth = inject(AuthService);
+  private readonly secure = inject(SecureStore);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly wrong = WRONG;
@@ -57,6 +61,10 @@ export class LoginPage implements OnInit {
     this.followKeyChanges();
   }
 
+  ionViewDidEnter(): void {
+    this.prepareSignIn();
+  }
+
   protected canSubmit(): boolean {
     const { user, password } = this.form.getRawValue();
     return this.form.valid && password !== WRONG && user !== WRONG;
@@ -66,6 +74,18 @@ export class LoginPage implements OnInit {
     if (!this.canSubmit()) return;
     const { user, password } = this.form.getRawValue();
     this.auth.login(user, password);
+  }
+
+  /**
+   * What a sign-in needs next, the protected store for the token and the main screen's code, is
+   * fetched and run while the user types, once this screen has come in. A failure is left to the
+   * sign-in and the navigation, which load them again.
+   */
+  private prepareSignIn(): void {
+    setTimeout(() => {
+      this.secure.prepare();
+      loadMainScreen().catch(() => undefined);
+    });
   }
 
   private followAuthResult(): void {
