@@ -39,9 +39,15 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
 /**
  * Opens the app, picks English and signs in to the demo account; resolves once the sign-in has
  * been pressed. On the test clock (`testClock`) the loading view is run through at once; without
- * it the view runs its time on the real clock.
+ * it the view runs its time on the real clock. `typingMs` is the time a user spends on the sign-in
+ * screen before pressing "Log In" (none by default).
  */
-export async function signIn(page: Page, url: string, testClock: boolean): Promise<void> {
+export async function signIn(
+  page: Page,
+  url: string,
+  testClock: boolean,
+  typingMs = 0,
+): Promise<void> {
   if (testClock) await page.clock.install();
   await page.goto(url);
   if (testClock) await page.clock.runFor(LOADING_VIEW_MS);
@@ -49,5 +55,7 @@ export async function signIn(page: Page, url: string, testClock: boolean): Promi
   await page.locator('app-init-type ion-button').click();
   await page.locator('app-login ion-input[name="email"] input').fill('demo');
   await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
+  if (testClock) await page.clock.runFor(typingMs);
+  else await page.waitForTimeout(typingMs);
   await page.locator('app-login ion-button[type="submit"]').click();
 }

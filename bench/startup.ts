@@ -17,6 +17,8 @@ const RUNS = Number(process.env['BENCH_STARTUP_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 5);
 const PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const CPU_RATES = [1, 4];
+/** A user's time on the sign-in screen, typing name and key, before pressing "Log In". */
+const TYPING_MS = 2000;
 /** Longer than the loading view's 5.5 s, so that the trace holds the first screen. */
 const LOADING_VIEW_WAIT_MS = 7000;
 
@@ -75,7 +77,8 @@ function markSignInToMarkers(): void {
     'click',
     (event) => {
       const target = event.target as Element | null;
-      if (target?.closest('app-login ion-button[type="submit"]')) marks.pressed = performance.now();
+      // The press's own time, not its handling's: a busy page must not shorten the figure.
+      if (target?.closest('app-login ion-button[type="submit"]')) marks.pressed = event.timeStamp;
     },
     true,
   );
@@ -92,7 +95,7 @@ async function signInToMarkers(page: Page, url: string, cpuRate: number): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.addInitScript(markSignInToMarkers);
   // The loading view runs its 5.5 s on the real clock: the timing must stay untouched.
-  await signIn(page, url, false);
+  await signIn(page, url, false, TYPING_MS);
   await page.waitForFunction(
     () => (window as unknown as { benchMarks: { painted: number } }).benchMarks.painted > 0,
     undefined,
@@ -103,6 +106,44 @@ async function signInToMarkers(page: Page, url: string, cpuRate: number): Promis
   );
   await cdp.detach();
   return marks.painted - marks.pressed;
+}
+
+interface LargestPaint {
+  element: string;
+  ms: number;
+}
+
+/**
+ * Records, in the page, every largest-contentful-paint candidate and the first paint with content.
+ * Lighthouse's own report of the element fails on this Chromium, so the page reports it itself.
+ */
+function recordLargestPaint(): void {
+  const seen: { element: string; ms: number }[] = [];
+  (window as unknown as { benchPaints: typeof seen }).benchPaints = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = (entry as PerformanceEntry & { element: Element | null }).element;
+      const src = element?.getAttribute('src');
+      const text = `"${(element?.textContent ?? '').trim().slice(0, 40)}"`;
+      const name = element
+        ? `${element.tagName.toLowerCase()} ${src ?? text}`
+        : 'a removed element';
+      seen.push({ element: name, ms: entry.startTime });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** The start route's largest paint on the real clock, read after the loading view has gone. */
+async function largestPaint(page: Page, url: string): Promise<LargestPaint> {
+  await page.addInitScript(recordLargestPaint);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'English' }).waitFor({ timeout: 30_000 });
+  const paints = await page.evaluate(
+    () => (window as unknown as { benchPaints: LargestPaint[] }).benchPaints,
+  );
+  const last = paints.at(-1);
+  if (!last) throw new Error('the start route reported no largest paint');
+  return last;
 }
 
 async function lighthouseScores(
@@ -162,6 +203,12 @@ async function measure(build: Build): Promise<string[]> {
             `min ${ms(Math.min(...times))}  max ${ms(Math.max(...times))}`,
         );
       }
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const paint = await largestPaint(await context.newPage(), url);
+      await context.close();
+      lines.push(
+        `${build.name.padEnd(10)} largest paint of the start route, 1× CPU: ${paint.element} at ${paint.ms.toFixed(0)} ms`,
+      );
     } finally {
       await browser.close();
     }
