@@ -4,6 +4,8 @@ import { DeviceCollection } from './models/device-entry';
 import { UserData } from './models/user-data';
 import { PreparationAnswer, PreparationRequest, UnitsPreparation } from './units-preparation';
 
+type PreparationPart = Extract<PreparationAnswer, { kind: 'part' }>;
+
 /** A settings reply read: whether it can replace the last one, and the reply when it can. */
 export interface SettingsVerdict {
   usable: boolean;
@@ -12,19 +14,30 @@ export interface SettingsVerdict {
 
 interface Pending {
   resolve(answer: SettingsVerdict | DeviceCollection | undefined): void;
-  collection?: DeviceCollection;
+  prepared?: Prepared;
+}
+
+/** A prepared collection and its IMEIs in its order. */
+interface Prepared {
+  collection: DeviceCollection;
+  imeis: string[];
 }
 
 /**
  * Reads and prepares the units' replies in a worker, so that a large fleet never holds the screen:
  * parsing and preparing 50 000 units takes far longer than a frame. The prepared units come back in
- * parts, each received in a task of its own, and are handed over whole. Where no worker can run,
- * the same preparation runs here.
+ * parts, each received in a task of its own, and are handed over whole. Only the units that changed
+ * since the last collection handed over come across: the others keep the entries of that one, so
+ * that a refresh builds few objects here. Where no worker can run, the same preparation runs here.
  */
 @Injectable({ providedIn: 'root' })
 export class UnitsPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** The last collection handed over, whose entries stand in for the units that did not change. */
+  private last: Prepared = { collection: {}, imeis: [] };
+  /** The last usable settings, which a settings reply of the same text keeps. */
+  private lastSettings: unknown;
   private readonly send: (request: PreparationRequest) => void;
 
   constructor() {
@@ -74,17 +87,36 @@ export class UnitsPreparer {
     switch (answer.kind) {
       case 'settings':
         this.pending.delete(answer.id);
-        pending.resolve({ usable: answer.usable, reply: answer.reply });
+        if (answer.usable && !answer.same) this.lastSettings = answer.reply;
+        pending.resolve({
+          usable: answer.usable,
+          reply: answer.same ? this.lastSettings : answer.reply,
+        });
         return;
-      case 'part': {
-        // The preparation never lets "__proto__" through, so plain members are safe here.
-        const collection = (pending.collection ??= {});
-        for (const [imei, entry] of answer.units) collection[imei] = entry;
+      case 'part':
+        this.receivePart(answer, (pending.prepared ??= { collection: {}, imeis: [] }));
         return;
-      }
-      case 'live':
+      case 'live': {
         this.pending.delete(answer.id);
-        pending.resolve(answer.shown ? (pending.collection ?? {}) : undefined);
+        if (!answer.shown) {
+          pending.resolve(undefined);
+          return;
+        }
+        this.last = pending.prepared ?? { collection: {}, imeis: [] };
+        pending.resolve(this.last.collection);
+      }
     }
+  }
+
+  private receivePart(part: PreparationPart, prepared: Prepared): void {
+    const last = this.last;
+    // The preparation never lets "__proto__" through, so plain members are safe here.
+    part.units.forEach((entry, index) => {
+      const imei = part.imeis?.[index] ?? last.imeis[part.start + index];
+      const unit = entry ?? (imei === undefined ? undefined : last.collection[imei]);
+      if (imei === undefined || !unit) return;
+      prepared.collection[imei] = unit;
+      prepared.imeis.push(imei);
+    });
   }
 }
