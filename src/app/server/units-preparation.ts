@@ -6,11 +6,14 @@ import { sameUnitData } from './same-unit-data';
 /** How many prepared units one message carries: a larger one takes too long to receive. */
 export const UNITS_PER_PART = 2000;
 
+/** A reply's body as it came: its bytes, or its text. */
+export type ReplyBody = ArrayBuffer | string;
+
 /** What the units' preparation is asked to do. */
 export type PreparationRequest =
   | { kind: 'userData'; userData: UserData | undefined }
-  | { kind: 'settings'; id: number; text: string }
-  | { kind: 'live'; id: number; text: string };
+  | { kind: 'settings'; id: number; body: ReplyBody }
+  | { kind: 'live'; id: number; body: ReplyBody };
 
 /**
  * What it answers: a settings verdict, or a prepared live reply in parts and then its end.
@@ -48,19 +51,20 @@ export class UnitsPreparation {
         this.userData = request.userData;
         return [];
       case 'settings': {
-        if (request.text === this.settingsText) {
+        const text = readText(request.body);
+        if (text === this.settingsText) {
           return [{ kind: 'settings', id: request.id, reply: undefined, usable: true, same: true }];
         }
-        const reply = readJson(request.text);
+        const reply = readJson(text);
         const usable = isUsableSettingsReply(reply, this.settings);
         if (usable) {
           this.settings = reply;
-          this.settingsText = request.text;
+          this.settingsText = text;
         }
         return [{ kind: 'settings', id: request.id, reply: usable ? reply : undefined, usable }];
       }
       case 'live':
-        return this.live(request.id, readJson(request.text));
+        return this.live(request.id, readJson(readText(request.body)));
     }
   }
 
@@ -99,6 +103,10 @@ export class UnitsPreparation {
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+function readText(body: ReplyBody): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
 }
 
 /** The reply as JSON; a body that is not JSON is no reply (undefined). */

@@ -122,7 +122,7 @@ describe('UnitsPreparation', () => {
     const answers = new UnitsPreparation('').handle({
       kind: 'live',
       id: 7,
-      text: liveReply(UNITS_PER_PART + 1),
+      body: liveReply(UNITS_PER_PART + 1),
     });
     expect(
       answers.map((answer) => [answer.kind, 'units' in answer ? answer.units.length : '']),
@@ -137,7 +137,7 @@ describe('UnitsPreparation', () => {
     const preparation = new UnitsPreparation('');
     const parts = (text: string) =>
       preparation
-        .handle({ kind: 'live', id: 1, text })
+        .handle({ kind: 'live', id: 1, body: text })
         .flatMap((answer) => (answer.kind === 'part' ? [answer] : []));
     const units = (lat: number) => ({
       a: { name: 'A', st: 'm', d: row(20) },

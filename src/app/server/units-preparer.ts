@@ -1,8 +1,14 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DeviceCollection } from './models/device-entry';
+import { DeviceCollection, DeviceEntry } from './models/device-entry';
 import { UserData } from './models/user-data';
-import { PreparationAnswer, PreparationRequest, UnitsPreparation } from './units-preparation';
+import {
+  PreparationAnswer,
+  PreparationRequest,
+  ReplyBody,
+  UnitsPreparation,
+} from './units-preparation';
+import { recordUnitsInOrder } from './units-in-order';
 
 type PreparationPart = Extract<PreparationAnswer, { kind: 'part' }>;
 
@@ -17,10 +23,11 @@ interface Pending {
   prepared?: Prepared;
 }
 
-/** A prepared collection and its IMEIs in its order. */
+/** A prepared collection, and its IMEIs and units in its order. */
 interface Prepared {
   collection: DeviceCollection;
   imeis: string[];
+  units: DeviceEntry[];
 }
 
 /**
@@ -35,10 +42,10 @@ export class UnitsPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   /** The last collection handed over, whose entries stand in for the units that did not change. */
-  private last: Prepared = { collection: {}, imeis: [] };
+  private last: Prepared = emptyPrepared();
   /** The last usable settings, which a settings reply of the same text keeps. */
   private lastSettings: unknown;
-  private readonly send: (request: PreparationRequest) => void;
+  private readonly send: (request: PreparationRequest, transfer?: Transferable[]) => void;
 
   constructor() {
     if (typeof Worker === 'undefined') {
@@ -53,7 +60,7 @@ export class UnitsPreparer {
     worker.addEventListener('message', (event: MessageEvent<PreparationAnswer>) =>
       this.receive(event.data),
     );
-    this.send = (request) => worker.postMessage(request);
+    this.send = (request, transfer = []) => worker.postMessage(request, transfer);
   }
 
   /** The colours the next preparations use. */
@@ -61,23 +68,29 @@ export class UnitsPreparer {
     this.send({ kind: 'userData', userData });
   }
 
-  /** Reads a settings reply; a usable one becomes the settings of the next preparations. */
-  settings(text: string): Promise<SettingsVerdict> {
-    return this.ask((id) => ({ kind: 'settings', id, text })) as Promise<SettingsVerdict>;
+  /**
+   * Reads a settings reply; a usable one becomes the settings of the next preparations. Bytes are
+   * handed over to the worker: they are gone from here afterwards.
+   */
+  settings(body: ReplyBody): Promise<SettingsVerdict> {
+    return this.ask((id) => ({ kind: 'settings', id, body }), body) as Promise<SettingsVerdict>;
   }
 
-  /** Prepares a live reply; undefined when nothing of it can be shown. */
-  live(text: string): Promise<DeviceCollection | undefined> {
-    return this.ask((id) => ({ kind: 'live', id, text })) as Promise<DeviceCollection | undefined>;
+  /** Prepares a live reply; undefined when nothing of it can be shown. Bytes are handed over. */
+  live(body: ReplyBody): Promise<DeviceCollection | undefined> {
+    return this.ask((id) => ({ kind: 'live', id, body }), body) as Promise<
+      DeviceCollection | undefined
+    >;
   }
 
   private ask(
     request: (id: number) => PreparationRequest,
+    body: ReplyBody,
   ): Promise<SettingsVerdict | DeviceCollection | undefined> {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, { resolve });
-      this.send(request(id));
+      this.send(request(id), typeof body === 'string' ? [] : [body]);
     });
   }
 
@@ -94,7 +107,7 @@ export class UnitsPreparer {
         });
         return;
       case 'part':
-        this.receivePart(answer, (pending.prepared ??= { collection: {}, imeis: [] }));
+        this.receivePart(answer, (pending.prepared ??= emptyPrepared()));
         return;
       case 'live': {
         this.pending.delete(answer.id);
@@ -102,7 +115,8 @@ export class UnitsPreparer {
           pending.resolve(undefined);
           return;
         }
-        this.last = pending.prepared ?? { collection: {}, imeis: [] };
+        this.last = pending.prepared ?? emptyPrepared();
+        recordUnitsInOrder(this.last.collection, this.last.units);
         pending.resolve(this.last.collection);
       }
     }
@@ -117,6 +131,11 @@ export class UnitsPreparer {
       if (imei === undefined || !unit) return;
       prepared.collection[imei] = unit;
       prepared.imeis.push(imei);
+      prepared.units.push(unit);
     });
   }
+}
+
+function emptyPrepared(): Prepared {
+  return { collection: {}, imeis: [], units: [] };
 }

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { DeviceCollection, DeviceEntryData } from '../../server/models/device-entry';
+import { unitsInOrder } from '../../server/units-in-order';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
@@ -237,14 +238,13 @@ export class UnitsLayer {
 function drawnUnits(collection: DeviceCollection): DrawnUnits {
   const keys: string[] = [];
   const data: DeviceEntryData[] = [];
-  const all = Object.keys(collection);
+  const all = unitsInOrder(collection);
   const positions = new Float64Array(all.length * 2);
-  for (const key of all) {
-    const unit = collection[key].data;
+  for (const { data: unit } of all) {
     if (!unit.icon_dev || !isDrawable(unit.lat, unit.lng)) continue;
     positions[keys.length * 2] = Number(unit.lat);
     positions[keys.length * 2 + 1] = Number(unit.lng);
-    keys.push(key);
+    keys.push(unit.id);
     data.push(unit);
   }
   return { keys, data, positions: positions.subarray(0, keys.length * 2) };

@@ -1,5 +1,6 @@
 import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
 import { sameUnitData } from '../../server/same-unit-data';
+import { unitsInOrder } from '../../server/units-in-order';
 import { DeviceStateFilter } from './device-state-filter';
 
 /** Above this many units the first fill of a list waits, so that the panel opens at once. */
@@ -19,7 +20,7 @@ export function mergeDeviceList(
 ): DeviceEntry[] {
   const cards = displayed.filter((card) => Object.hasOwn(collection, card.data.id));
   const placeOf = new Map(cards.map((card, index) => [card.data.id, index]));
-  for (const entry of Object.values(collection)) {
+  for (const entry of unitsInOrder(collection)) {
     const place = placeOf.get(entry.data.id);
     if (place === undefined) {
       placeOf.set(entry.data.id, cards.length);
