@@ -126,8 +126,10 @@ export class UnitsPreparer {
     const last = this.last;
     // The preparation never lets "__proto__" through, so plain members are safe here.
     part.units.forEach((entry, index) => {
-      const imei = part.imeis?.[index] ?? last.imeis[part.start + index];
-      const unit = entry ?? (imei === undefined ? undefined : last.collection[imei]);
+      const place = part.start + index;
+      const imei = part.imeis ? part.imeis[index] : last.imeis[place];
+      // In an unchanged order a unit stands where it stood: no need to look it up by its IMEI.
+      const unit = entry ?? (part.imeis ? last.collection[imei] : last.units[place]);
       if (imei === undefined || !unit) return;
       prepared.collection[imei] = unit;
       prepared.imeis.push(imei);
