@@ -71,9 +71,9 @@
 
   /**
    * Opens a window that waits for every step named in `awaited`: 'live' and 'settings' (their
-   * replies handled), 'map' (the markers changed), 'cards' (unit cards on the page). With `now`
-   * the measured time starts at once, not at the first request, and every change in the drawer is
-   * activity.
+   * replies handled), 'map' (the markers changed, or the grouping's view of the units put on the
+   * map), 'cards' (unit cards on the page). With `now` the measured time starts at once, not at the
+   * first request, and every change in the drawer is activity.
    */
   window.benchOpen = (awaited, now = false) => {
     window_ = {
@@ -163,7 +163,9 @@
       type,
       function (event) {
         const result = listener.call(this, event);
-        touch();
+        // The grouping's answer of a view has been put on the map: the units are drawn, also when
+        // no marker had to change (a small move that changes no pixel of a zoomed-out map).
+        touch(event.data?.kind === 'view' ? 'map' : undefined);
         return result;
       },
       options,

@@ -36,7 +36,7 @@ import { OwnPositionLayer } from './layers/own-position-layer';
 import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
-import { UnitOnMap, UnitsLayer } from './layers/units-layer';
+import { UnitsLayer } from './layers/units-layer';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
@@ -115,7 +115,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private fitted = false;
   private loaded = false;
-  private devicesOnMap: UnitOnMap[] = [];
+  private devicesOnMap: DeviceCollection = {};
   /** The unit followed last. */
   private deviceSelected: DeviceEntryData | undefined;
 
@@ -248,10 +248,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((collection) => {
-        this.devicesOnMap = Object.entries(collection).map(([key, entry]) => ({
-          key,
-          data: entry.data,
-        }));
+        this.devicesOnMap = collection;
         this.showDevicesOnMap();
       });
   }

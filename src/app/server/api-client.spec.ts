@@ -175,4 +175,31 @@ describe('ApiClient', () => {
     post({ cmd: 'load_zone_data' });
     expect(http.match('/api/v1/main/fn_places.php')).toHaveLength(1);
   });
+
+  it('hands over an unread reply as its bytes, and still fails one of only white space', async () => {
+    const { api, http } = setUp();
+    const results: ApiResult[] = [];
+    const encode = (text: string) => {
+      const buffer = new ArrayBuffer(text.length);
+      new Uint8Array(buffer).set([...text].map((letter) => letter.charCodeAt(0)));
+      return buffer;
+    };
+    const post = (reply: ArrayBuffer, status = 200) => {
+      api
+        .post('/api/v1/main/fn_objects.php', { cmd: 'load_object_data' }, { unread: true })
+        .subscribe((result) => results.push(result));
+      return settle().then(() =>
+        http.expectOne('/api/v1/main/fn_objects.php').flush(reply, { status, statusText: 'S' }),
+      );
+    };
+    const body = encode('{"359000000000001":{}}');
+    await post(body);
+    await post(encode(' \r\n'));
+    await post(encode('{"error":"boom"}'), 500);
+    expect(results).toEqual([
+      { ok: true, reply: body },
+      { ok: false, failure: { status: 200, statusText: 'S', body: ' \r\n' } },
+      { ok: false, failure: { status: 500, statusText: 'S', body: { error: 'boom' } } },
+    ]);
+  });
 });

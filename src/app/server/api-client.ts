@@ -38,8 +38,10 @@ export interface RequestOptions {
   /** Show the busy overlay while the request runs (default true). */
   overlay?: boolean;
   /**
-   * Hand over a reply's body as text, unread (default false): a caller that reads a large reply
-   * away from the screen's thread. A reply without a body still fails.
+   * Hand over a reply's body unread (default false), as its bytes (`ArrayBuffer`), or as text where
+   * the platform's HTTP gives no bytes: a caller that reads a large reply away from the screen's
+   * thread, where the bytes can go without a copy. Turning 10 MB into text here would hold the
+   * screen. The bytes are for one reader. A reply without a body still fails.
    */
   unread?: boolean;
 }
@@ -83,21 +85,23 @@ export class ApiClient {
   }
 
   private send(path: string, body: object, unread: boolean): Observable<ApiResult> {
+    const url = environment.ApiUrl + path;
+    const options = { observe: 'response', withCredentials: true } as const;
     // The body is read as text and parsed here, so that a reply that is not JSON keeps its status.
-    return this.http
-      .post(environment.ApiUrl + path, body, {
-        observe: 'response',
-        responseType: 'text',
-        withCredentials: true,
-      })
-      .pipe(
-        timeout(REQUEST_TIMEOUT_MS),
-        map((response) =>
-          readReply(response.status, response.statusText, response.body ?? '', unread),
-        ),
-        catchError((error: unknown) => of<ApiResult>({ ok: false, failure: toFailure(error) })),
-        tap((result) => this.watchSession(path, result)),
-      );
+    const reply = unread
+      ? this.http
+          .post(url, body, { ...options, responseType: 'arraybuffer' })
+          .pipe(map((response) => readUnread(response.status, response.statusText, response.body)))
+      : this.http
+          .post(url, body, { ...options, responseType: 'text' })
+          .pipe(
+            map((response) => readReply(response.status, response.statusText, response.body ?? '')),
+          );
+    return reply.pipe(
+      timeout(REQUEST_TIMEOUT_MS),
+      catchError((error: unknown) => of<ApiResult>({ ok: false, failure: toFailure(error) })),
+      tap((result) => this.watchSession(path, result)),
+    );
   }
 
   private watchSession(path: string, result: ApiResult): void {
@@ -108,13 +112,35 @@ export class ApiClient {
   }
 }
 
-function readReply(status: number, statusText: string, text: string, unread: boolean): ApiResult {
+function readReply(status: number, statusText: string, text: string): ApiResult {
   try {
-    if (text.trim() !== '') return { ok: true, reply: unread ? text : JSON.parse(text) };
+    if (text.trim() !== '') return { ok: true, reply: JSON.parse(text) };
   } catch {
     // not JSON: reported below with the status it came with
   }
   return { ok: false, failure: { status, statusText, body: text } };
+}
+
+/**
+ * An unread reply: its bytes, or its text where the platform's HTTP read the body itself (as text,
+ * or as JSON, which goes back to text). A body of nothing but white space is no reply.
+ */
+function readUnread(status: number, statusText: string, body: unknown): ApiResult {
+  if (body instanceof ArrayBuffer) {
+    if (hasContent(new Uint8Array(body))) return { ok: true, reply: body };
+    return { ok: false, failure: { status, statusText, body: new TextDecoder().decode(body) } };
+  }
+  const text = typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body);
+  if (text.trim() !== '') return { ok: true, reply: text };
+  return { ok: false, failure: { status, statusText, body: text } };
+}
+
+/** Whether bytes hold more than JSON's white space; it stops at the first byte that is not. */
+function hasContent(bytes: Uint8Array): boolean {
+  for (const byte of bytes) {
+    if (byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) return true;
+  }
+  return false;
 }
 
 function toFailure(error: unknown): ApiFailure {
@@ -123,7 +149,8 @@ function toFailure(error: unknown): ApiFailure {
   return { status: error.status, statusText: error.statusText, body: parseOrKeep(error.error) };
 }
 
-function parseOrKeep(body: unknown): unknown {
+function parseOrKeep(error: unknown): unknown {
+  const body = error instanceof ArrayBuffer ? new TextDecoder().decode(error) : error;
   if (typeof body !== 'string') return body ?? null;
   try {
     return JSON.parse(body);

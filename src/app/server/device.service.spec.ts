@@ -49,6 +49,15 @@ function setUp({ userData }: { userData?: UserData } = { userData: USER }) {
 /** Lets overlay promises and reply handlers settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** A reply's bytes, as the units' replies are read: text as it stands, anything else as JSON. */
+function bytes(body: unknown): ArrayBuffer {
+  const encoded = new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+  // The page's own kind of buffer: the encoder's may come from another realm in the tests.
+  const buffer = new ArrayBuffer(encoded.length);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
+}
+
 const liveReply = {
   [IMEI]: { name: 'Truck 1', st: 'm', ststr: 'Moving', eh: '1250', d: [[0, 0, 20.5, -100.3]] },
 };
@@ -82,14 +91,14 @@ describe('DeviceService', () => {
     await settle();
     const settings = http.expectOne(url(environment.load_object_data));
     expect(settings.request.body).toEqual({ cmd: 'load_object_data' });
-    settings.flush({ [IMEI]: { icon: 'img/truck.svg', sim_number: '555' } });
+    settings.flush(bytes({ [IMEI]: { icon: 'img/truck.svg', sim_number: '555' } }));
     await settle();
     expect(service.object_dataBoolean).toBe(true);
     expect(service.alreadyDeviceLoaded).toBe(false);
 
     const live = http.expectOne(url(environment.load_object_info));
     expect(live.request.body).toEqual({ cmd: 'load_object_data' });
-    live.flush(liveReply);
+    live.flush(bytes(liveReply));
     await settle();
     const published: unknown[] = [];
     service.objectInfo.subscribe((value) => published.push(value));
@@ -113,7 +122,7 @@ describe('DeviceService', () => {
     const { service, http, overlay } = setUp();
     service.alreadyDeviceLoaded = true;
     service.load_object_data(false);
-    http.expectOne(url(environment.load_object_data)).flush({});
+    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
     await settle();
     expect(service.object_dataBoolean).toBe(true);
     http.expectNone(url(environment.load_object_info));
@@ -123,9 +132,9 @@ describe('DeviceService', () => {
   it('goes on quietly from the settings to the live units while none have been prepared', async () => {
     const { service, http, overlay } = setUp();
     service.load_object_data(false);
-    http.expectOne(url(environment.load_object_data)).flush({});
+    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
     await settle();
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(service.alreadyDeviceLoaded).toBe(true);
     // Only the first preparation's own overlay.
@@ -141,11 +150,11 @@ describe('DeviceService', () => {
     service.load_object_data(false);
     service.load_object_info(false);
     await settle();
-    http.expectOne(url(environment.load_object_data)).flush({});
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
   });
 
@@ -155,14 +164,14 @@ describe('DeviceService', () => {
     let state: Freshness | undefined;
     freshness.state.subscribe((value) => (state = value));
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     const good = await firstValueFrom(service.objectInfo);
     expect(state?.failing).toBe(false);
     const lastGood = state?.lastGood;
 
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush([1, 2, 3]);
+    http.expectOne(url(environment.load_object_info)).flush(bytes([1, 2, 3]));
     await settle();
     expect(await firstValueFrom(service.objectInfo)).toBe(good);
     expect(state).toEqual({ lastGood, failing: true });
@@ -173,23 +182,29 @@ describe('DeviceService', () => {
     service.objectInfo.subscribe((value) => value && overlay.log.push('published'));
     service.load_object_info();
     await settle();
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(overlay.log).toEqual(['shown', 'shown', 'dismissed', 'published', 'dismissed']);
 
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(overlay.log.slice(5)).toEqual(['published']);
   });
 
   it.each([
-    ['a reply of null', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('null')],
-    ['a reply without a body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
+    [
+      'a reply of null',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(bytes('null')),
+    ],
+    [
+      'a reply without a body',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(bytes('')),
+    ],
     [
       'an error status',
       (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush('', { status: 500, statusText: 'Internal Server Error' }),
+        r.flush(bytes(''), { status: 500, statusText: 'Internal Server Error' }),
     ],
   ])('publishes nothing and leaves no overlay after %s', async (_case, answer) => {
     const { service, http, overlay } = setUp();
@@ -208,7 +223,7 @@ describe('DeviceService', () => {
   it('publishes an empty collection for an empty reply and counts it as prepared', async () => {
     const { service, http } = setUp();
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush({});
+    http.expectOne(url(environment.load_object_info)).flush(bytes({}));
     await settle();
     let current: unknown;
     service.objectInfo.subscribe((value) => (current = value));
@@ -219,7 +234,7 @@ describe('DeviceService', () => {
   it('colours every unit grey when the live reply comes before the user data', async () => {
     const { service, http } = setUp({});
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(liveReply);
+    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
     let colour: string | undefined;
     service.objectInfo.subscribe((value) => (colour = value?.[IMEI].data.color));

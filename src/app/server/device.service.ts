@@ -14,6 +14,7 @@ import { readNumber } from './numeric-value';
 import { readRouteHistory } from './read-route-history';
 import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
+import { ReplyBody } from './units-preparation';
 import { UnitsPreparer } from './units-preparer';
 
 /** A named request to the history panel, with its argument when it takes one. */
@@ -259,7 +260,7 @@ export class DeviceService {
         unread: true,
       });
       const result = await firstValueFrom(request);
-      const verdict = result.ok ? await this.preparer.settings(String(result.reply)) : undefined;
+      const verdict = result.ok ? await this.preparer.settings(replyBody(result.reply)) : undefined;
       if (!verdict?.usable) {
         // Without settings no unit can be asked for: the screen is as stale as after a failed live load.
         if (!this.alreadyDeviceLoaded) this.freshness.markFailed();
@@ -294,7 +295,7 @@ export class DeviceService {
   private async prepareLive(reply: unknown): Promise<boolean> {
     // The first preparation of a run covers the screen until the units are ready.
     const firstOverlay = this.alreadyLoad ? undefined : await this.busy.show();
-    const prepared = await this.preparer.live(String(reply));
+    const prepared = await this.preparer.live(replyBody(reply));
     if (prepared) this.alreadyLoad = true;
     firstOverlay?.dismiss();
     if (!prepared) return false;
@@ -302,6 +303,11 @@ export class DeviceService {
     this.alreadyDeviceLoaded = true;
     return true;
   }
+}
+
+/** An unread reply as the preparation takes it: its bytes, or its text. */
+function replyBody(reply: unknown): ReplyBody {
+  return reply instanceof ArrayBuffer ? reply : String(reply);
 }
 
 /** A coordinate worth an address: a number other than zero. */

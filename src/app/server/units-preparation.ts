@@ -1,20 +1,33 @@
 import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { DeviceEntry } from './models/device-entry';
 import { UserData } from './models/user-data';
+import { sameUnitData } from './same-unit-data';
 
 /** How many prepared units one message carries: a larger one takes too long to receive. */
 export const UNITS_PER_PART = 2000;
 
+/** A reply's body as it came: its bytes, or its text. */
+export type ReplyBody = ArrayBuffer | string;
+
 /** What the units' preparation is asked to do. */
 export type PreparationRequest =
   | { kind: 'userData'; userData: UserData | undefined }
-  | { kind: 'settings'; id: number; text: string }
-  | { kind: 'live'; id: number; text: string };
+  | { kind: 'settings'; id: number; body: ReplyBody }
+  | { kind: 'live'; id: number; body: ReplyBody };
 
-/** What it answers: a settings verdict, or a prepared live reply in parts and then its end. */
+/**
+ * What it answers: a settings verdict, or a prepared live reply in parts and then its end.
+ *
+ * A settings reply that is the same text as the last usable one is answered `same`, without the
+ * reply: the last one stands. A part holds the units from place `start` on in the collection's
+ * order; a unit that shows the same as in the last collection handed over is null, and `imeis`
+ * is left out when the collection lists the same units in the same order as the last one. Most
+ * units of a large fleet stand still between two refreshes, so a refresh hands over little more
+ * than the units that moved.
+ */
 export type PreparationAnswer =
-  | { kind: 'settings'; id: number; reply: unknown; usable: boolean }
-  | { kind: 'part'; id: number; units: [string, DeviceEntry][] }
+  | { kind: 'settings'; id: number; reply: unknown; usable: boolean; same?: true }
+  | { kind: 'part'; id: number; start: number; imeis?: string[]; units: (DeviceEntry | null)[] }
   | { kind: 'live'; id: number; shown: boolean };
 
 /**
@@ -24,8 +37,10 @@ export type PreparationAnswer =
  */
 export class UnitsPreparation {
   private settings: unknown;
+  private settingsText: string | undefined;
   private userData: UserData | undefined;
   private previous: Record<string, DeviceEntry> | undefined;
+  private previousImeis: string[] = [];
 
   constructor(private readonly apiUrl: string) {}
 
@@ -36,13 +51,20 @@ export class UnitsPreparation {
         this.userData = request.userData;
         return [];
       case 'settings': {
-        const reply = readJson(request.text);
+        const text = readText(request.body);
+        if (text === this.settingsText) {
+          return [{ kind: 'settings', id: request.id, reply: undefined, usable: true, same: true }];
+        }
+        const reply = readJson(text);
         const usable = isUsableSettingsReply(reply, this.settings);
-        if (usable) this.settings = reply;
+        if (usable) {
+          this.settings = reply;
+          this.settingsText = text;
+        }
         return [{ kind: 'settings', id: request.id, reply: usable ? reply : undefined, usable }];
       }
       case 'live':
-        return this.live(request.id, readJson(request.text));
+        return this.live(request.id, readJson(readText(request.body)));
     }
   }
 
@@ -55,15 +77,36 @@ export class UnitsPreparation {
       this.apiUrl,
     );
     if (!prepared) return [{ kind: 'live', id, shown: false }];
+    const previous = this.previous ?? {};
+    const imeis = Object.keys(prepared);
+    const sameOrder = sameList(imeis, this.previousImeis);
+    const units = imeis.map((imei) => {
+      const entry = prepared[imei];
+      const before = Object.hasOwn(previous, imei) ? previous[imei] : undefined;
+      if (!before || !sameUnitData(before.data, entry.data)) return entry;
+      // The entry handed over before stands for this one, here as on the other side.
+      prepared[imei] = before;
+      return null;
+    });
     this.previous = prepared;
-    const units = Object.entries(prepared);
+    this.previousImeis = imeis;
     const answers: PreparationAnswer[] = [];
     for (let start = 0; start < units.length; start += UNITS_PER_PART) {
-      answers.push({ kind: 'part', id, units: units.slice(start, start + UNITS_PER_PART) });
+      const end = start + UNITS_PER_PART;
+      const part = { kind: 'part' as const, id, start, units: units.slice(start, end) };
+      answers.push(sameOrder ? part : { ...part, imeis: imeis.slice(start, end) });
     }
     answers.push({ kind: 'live', id, shown: true });
     return answers;
   }
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+function readText(body: ReplyBody): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
 }
 
 /** The reply as JSON; a body that is not JSON is no reply (undefined). */

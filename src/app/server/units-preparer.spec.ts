@@ -60,6 +60,51 @@ describe('UnitsPreparer', () => {
     expect(next?.['869001000000001'].data).toEqual(expect.objectContaining({ st: 's', lat: 21 }));
   });
 
+  it('keeps the entries of units that did not change, whatever the order and the members', async () => {
+    const reply = (...units: [string, number][]) =>
+      JSON.stringify(
+        Object.fromEntries(
+          units.map(([imei, lat]) => [imei, { name: imei, st: 'm', ststr: 'Moving', d: row(lat) }]),
+        ),
+      );
+    const count = UNITS_PER_PART + 2;
+    const first = await preparer.live(liveReply(count));
+    const imeis = Object.keys(first ?? {});
+    // One unit moves: every other entry is the one handed over before.
+    const moved = JSON.parse(liveReply(count)) as Record<string, { d: unknown }>;
+    moved[imeis[UNITS_PER_PART + 1]].d = row(21);
+    const second = await preparer.live(JSON.stringify(moved));
+    expect(Object.keys(second ?? {})).toEqual(imeis);
+    expect(second?.[imeis[0]]).toBe(first?.[imeis[0]]);
+    expect(second?.[imeis[UNITS_PER_PART]]).toBe(first?.[imeis[UNITS_PER_PART]]);
+    expect(second?.[imeis[UNITS_PER_PART + 1]].data.lat).toBe(21);
+    // Another order, a unit gone and one new: each unit still finds its own entry.
+    const a = await preparer.live(
+      reply(['869001000000001', 20], ['869001000000002', 20], ['869001000000003', 20]),
+    );
+    const b = await preparer.live(
+      reply(['869001000000003', 20], ['869001000000004', 20], ['869001000000001', 22]),
+    );
+    expect(Object.keys(b ?? {})).toEqual(['869001000000003', '869001000000004', '869001000000001']);
+    expect(b?.['869001000000003']).toBe(a?.['869001000000003']);
+    expect(b?.['869001000000001'].data.lat).toBe(22);
+    expect(b?.['869001000000004'].data.id).toBe('869001000000004');
+    // A reply that cannot be shown leaves the last collection to build on.
+    await preparer.live('not json');
+    const c = await preparer.live(reply(['869001000000004', 20], ['869001000000001', 22]));
+    expect(c?.['869001000000004']).toBe(b?.['869001000000004']);
+    expect(c?.['869001000000001']).toBe(b?.['869001000000001']);
+  });
+
+  it('keeps the last settings for a settings reply of the same text', async () => {
+    const text = JSON.stringify({ '869001000000000': { icon: 'img/truck.svg' } });
+    const first = await preparer.settings(text);
+    expect(await preparer.settings(text)).toEqual({ usable: true, reply: first.reply });
+    expect((await preparer.settings(text)).reply).toBe(first.reply);
+    const other = JSON.stringify({ '869001000000000': { icon: 'img/car.svg' } });
+    expect((await preparer.settings(other)).reply).toEqual(JSON.parse(other));
+  });
+
   it('refuses settings that cannot be read, or that would strip every unit of its icon', async () => {
     const settings = JSON.stringify({ '869001000000000': { icon: 'img/truck.svg' } });
     expect(await preparer.settings('not json')).toEqual({ usable: false, reply: undefined });
@@ -77,7 +122,7 @@ describe('UnitsPreparation', () => {
     const answers = new UnitsPreparation('').handle({
       kind: 'live',
       id: 7,
-      text: liveReply(UNITS_PER_PART + 1),
+      body: liveReply(UNITS_PER_PART + 1),
     });
     expect(
       answers.map((answer) => [answer.kind, 'units' in answer ? answer.units.length : '']),
@@ -86,5 +131,24 @@ describe('UnitsPreparation', () => {
       ['part', 1],
       ['live', ''],
     ]);
+  });
+
+  it('sends again only the units that changed, and the IMEIs only when the list changed', () => {
+    const preparation = new UnitsPreparation('');
+    const parts = (text: string) =>
+      preparation
+        .handle({ kind: 'live', id: 1, body: text })
+        .flatMap((answer) => (answer.kind === 'part' ? [answer] : []));
+    const units = (lat: number) => ({
+      a: { name: 'A', st: 'm', d: row(20) },
+      b: { name: 'B', st: 'm', d: row(lat) },
+    });
+    expect(parts(JSON.stringify(units(20)))[0].imeis).toEqual(['a', 'b']);
+    const [moved] = parts(JSON.stringify(units(21)));
+    expect(moved.imeis).toBeUndefined();
+    expect(moved.units.map((unit) => unit?.data.lat ?? null)).toEqual([null, 21]);
+    const [reordered] = parts(JSON.stringify({ b: units(21).b, a: units(21).a }));
+    expect(reordered.imeis).toEqual(['b', 'a']);
+    expect(reordered.units).toEqual([null, null]);
   });
 });

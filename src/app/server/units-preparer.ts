@@ -1,8 +1,16 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DeviceCollection } from './models/device-entry';
+import { DeviceCollection, DeviceEntry } from './models/device-entry';
 import { UserData } from './models/user-data';
-import { PreparationAnswer, PreparationRequest, UnitsPreparation } from './units-preparation';
+import {
+  PreparationAnswer,
+  PreparationRequest,
+  ReplyBody,
+  UnitsPreparation,
+} from './units-preparation';
+import { recordUnitsInOrder } from './units-in-order';
+
+type PreparationPart = Extract<PreparationAnswer, { kind: 'part' }>;
 
 /** A settings reply read: whether it can replace the last one, and the reply when it can. */
 export interface SettingsVerdict {
@@ -12,20 +20,32 @@ export interface SettingsVerdict {
 
 interface Pending {
   resolve(answer: SettingsVerdict | DeviceCollection | undefined): void;
-  collection?: DeviceCollection;
+  prepared?: Prepared;
+}
+
+/** A prepared collection, and its IMEIs and units in its order. */
+interface Prepared {
+  collection: DeviceCollection;
+  imeis: string[];
+  units: DeviceEntry[];
 }
 
 /**
  * Reads and prepares the units' replies in a worker, so that a large fleet never holds the screen:
  * parsing and preparing 50 000 units takes far longer than a frame. The prepared units come back in
- * parts, each received in a task of its own, and are handed over whole. Where no worker can run,
- * the same preparation runs here.
+ * parts, each received in a task of its own, and are handed over whole. Only the units that changed
+ * since the last collection handed over come across: the others keep the entries of that one, so
+ * that a refresh builds few objects here. Where no worker can run, the same preparation runs here.
  */
 @Injectable({ providedIn: 'root' })
 export class UnitsPreparer {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private readonly send: (request: PreparationRequest) => void;
+  /** The last collection handed over, whose entries stand in for the units that did not change. */
+  private last: Prepared = emptyPrepared();
+  /** The last usable settings, which a settings reply of the same text keeps. */
+  private lastSettings: unknown;
+  private readonly send: (request: PreparationRequest, transfer?: Transferable[]) => void;
 
   constructor() {
     if (typeof Worker === 'undefined') {
@@ -40,7 +60,7 @@ export class UnitsPreparer {
     worker.addEventListener('message', (event: MessageEvent<PreparationAnswer>) =>
       this.receive(event.data),
     );
-    this.send = (request) => worker.postMessage(request);
+    this.send = (request, transfer = []) => worker.postMessage(request, transfer);
   }
 
   /** The colours the next preparations use. */
@@ -48,23 +68,29 @@ export class UnitsPreparer {
     this.send({ kind: 'userData', userData });
   }
 
-  /** Reads a settings reply; a usable one becomes the settings of the next preparations. */
-  settings(text: string): Promise<SettingsVerdict> {
-    return this.ask((id) => ({ kind: 'settings', id, text })) as Promise<SettingsVerdict>;
+  /**
+   * Reads a settings reply; a usable one becomes the settings of the next preparations. Bytes are
+   * handed over to the worker: they are gone from here afterwards.
+   */
+  settings(body: ReplyBody): Promise<SettingsVerdict> {
+    return this.ask((id) => ({ kind: 'settings', id, body }), body) as Promise<SettingsVerdict>;
   }
 
-  /** Prepares a live reply; undefined when nothing of it can be shown. */
-  live(text: string): Promise<DeviceCollection | undefined> {
-    return this.ask((id) => ({ kind: 'live', id, text })) as Promise<DeviceCollection | undefined>;
+  /** Prepares a live reply; undefined when nothing of it can be shown. Bytes are handed over. */
+  live(body: ReplyBody): Promise<DeviceCollection | undefined> {
+    return this.ask((id) => ({ kind: 'live', id, body }), body) as Promise<
+      DeviceCollection | undefined
+    >;
   }
 
   private ask(
     request: (id: number) => PreparationRequest,
+    body: ReplyBody,
   ): Promise<SettingsVerdict | DeviceCollection | undefined> {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, { resolve });
-      this.send(request(id));
+      this.send(request(id), typeof body === 'string' ? [] : [body]);
     });
   }
 
@@ -74,17 +100,44 @@ export class UnitsPreparer {
     switch (answer.kind) {
       case 'settings':
         this.pending.delete(answer.id);
-        pending.resolve({ usable: answer.usable, reply: answer.reply });
+        if (answer.usable && !answer.same) this.lastSettings = answer.reply;
+        pending.resolve({
+          usable: answer.usable,
+          reply: answer.same ? this.lastSettings : answer.reply,
+        });
         return;
-      case 'part': {
-        // The preparation never lets "__proto__" through, so plain members are safe here.
-        const collection = (pending.collection ??= {});
-        for (const [imei, entry] of answer.units) collection[imei] = entry;
+      case 'part':
+        this.receivePart(answer, (pending.prepared ??= emptyPrepared()));
         return;
-      }
-      case 'live':
+      case 'live': {
         this.pending.delete(answer.id);
-        pending.resolve(answer.shown ? (pending.collection ?? {}) : undefined);
+        if (!answer.shown) {
+          pending.resolve(undefined);
+          return;
+        }
+        this.last = pending.prepared ?? emptyPrepared();
+        recordUnitsInOrder(this.last.collection, this.last.units);
+        pending.resolve(this.last.collection);
+      }
     }
   }
+
+  private receivePart(part: PreparationPart, prepared: Prepared): void {
+    const last = this.last;
+    // The preparation never lets "__proto__" through, so plain members are safe here.
+    part.units.forEach((entry, index) => {
+      const place = part.start + index;
+      const imei = part.imeis ? part.imeis[index] : last.imeis[place];
+      // In an unchanged order a unit stands where it stood: no need to look it up by its IMEI.
+      const unit = entry ?? (part.imeis ? last.collection[imei] : last.units[place]);
+      if (imei === undefined || !unit) return;
+      prepared.collection[imei] = unit;
+      prepared.imeis.push(imei);
+      prepared.units.push(unit);
+    });
+  }
+}
+
+function emptyPrepared(): Prepared {
+  return { collection: {}, imeis: [], units: [] };
 }

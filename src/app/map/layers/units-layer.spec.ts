@@ -1,26 +1,30 @@
 import L from 'leaflet';
-import { DeviceEntryData } from '../../server/models/device-entry';
-import { UnitOnMap, UnitsLayer } from './units-layer';
+import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../server/models/device-entry';
+import { UnitsLayer } from './units-layer';
 
-function unit(key: string, data: Partial<DeviceEntryData> = {}): UnitOnMap {
-  return {
+function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, DeviceEntry] {
+  return [
     key,
-    data: {
-      id: key,
-      name: `Unit ${key}`,
-      st: 'm',
-      ststr: 'Moving',
-      color: '#00ff00',
-      sim_number: '',
-      lat: 20.59,
-      lng: -100.39,
-      speed: 42,
-      degree: 360,
-      icon_dev: `/img/${key}.svg`,
-      ...data,
+    {
+      data: {
+        id: key,
+        name: `Unit ${key}`,
+        st: 'm',
+        ststr: 'Moving',
+        color: '#00ff00',
+        sim_number: '',
+        lat: 20.59,
+        lng: -100.39,
+        speed: 42,
+        degree: 360,
+        icon_dev: `/img/${key}.svg`,
+        ...data,
+      },
     },
-  };
+  ];
 }
+
+const fleet = (...units: [string, DeviceEntry][]): DeviceCollection => Object.fromEntries(units);
 
 function mapOnPage(): L.Map {
   const element = document.createElement('div');
@@ -68,47 +72,51 @@ describe('UnitsLayer', () => {
   });
 
   it('leaves out units without icon or usable position', async () => {
-    layer.draw([
-      unit('a'),
-      unit('b', { icon_dev: undefined }),
-      unit('c', { lat: undefined, lng: undefined }),
-      unit('d', { lat: Number.NaN }),
-      unit('e', { lat: 95 }),
-    ]);
+    layer.draw(
+      fleet(
+        unit('a'),
+        unit('b', { icon_dev: undefined }),
+        unit('c', { lat: undefined, lng: undefined }),
+        unit('d', { lat: Number.NaN }),
+        unit('e', { lat: 95 }),
+      ),
+    );
     await settle();
     expect(layer.drawnKeys()).toEqual(['a']);
     expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Unit a\u2069']);
   });
 
   it('groups units where they are at each refresh', async () => {
-    layer.draw([unit('a'), unit('b', far)]);
+    layer.draw(fleet(unit('a'), unit('b', far)));
     await settle();
     expect(onMap(map)).toHaveLength(2);
-    layer.draw([unit('a'), unit('b', near)]);
+    layer.draw(fleet(unit('a'), unit('b', near)));
     await settle();
     expect(onMap(map)).toEqual(['group 2']);
-    layer.draw([unit('a'), unit('b', far)]);
+    layer.draw(fleet(unit('a'), unit('b', far)));
     await settle();
     expect(onMap(map)).toHaveLength(2);
   });
 
   it('updates a marker in place: its popup stays open and shows the new values', async () => {
-    layer.draw([unit('a'), unit('b', far)]);
+    layer.draw(fleet(unit('a'), unit('b', far)));
     await settle();
     expect(popupText(map, 'a')).toBe('Unit a , 42 km/h');
-    layer.draw([unit('a', { name: 'Renamed', speed: 50, degree: 380, lat: 20.6 }), unit('b', far)]);
+    layer.draw(
+      fleet(unit('a', { name: 'Renamed', speed: 50, degree: 380, lat: 20.6 }), unit('b', far)),
+    );
     await settle();
     expect(map.getContainer().querySelector('.leaflet-popup-content')?.textContent).toBe(
       'Renamed , 50 km/h',
     );
     expect(onMap(map)).toContain('/img/a.svg rotate(380deg) \u2068Renamed\u2069');
-    layer.draw([unit('b', far)]);
+    layer.draw(fleet(unit('b', far)));
     await settle();
     expect(onMap(map)).toEqual(['/img/b.svg rotate(360deg) \u2068Unit b\u2069']);
   });
 
   it('keeps a name with markup as text in the popup', async () => {
-    layer.draw([unit('x', { name: '<img src=x onerror=alert(1)>' })]);
+    layer.draw(fleet(unit('x', { name: '<img src=x onerror=alert(1)>' })));
     await settle();
     expect(popupText(map, 'x')).toBe('<img src=x onerror=alert(1)> , 42 km/h');
     expect(document.querySelector('img[src="x"]')).toBeNull();
@@ -116,20 +124,20 @@ describe('UnitsLayer', () => {
 
   it('names each marker by its unit and state, in the words last given', async () => {
     const titles = () => onMap(map).map((line) => line.split(' ').slice(2).join(' '));
-    layer.draw([unit('a'), unit('b', { ...far, st: 's' })]);
+    layer.draw(fleet(unit('a'), unit('b', { ...far, st: 's' })));
     await settle();
     // Each name stands between Unicode isolates, so that its direction cannot leak.
     expect(titles()).toEqual(['\u2068Unit a\u2069', '\u2068Unit b\u2069']);
     layer.setStateNames((state) => ({ m: 'En movimiento', s: 'Detenido' })[state] ?? '?');
     expect(titles()).toEqual(['\u2068Unit a\u2069, En movimiento', '\u2068Unit b\u2069, Detenido']);
-    layer.draw([unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })]);
+    layer.draw(fleet(unit('a', { st: 's' }), unit('b', { ...far, st: 'x' })));
     await settle();
     expect(titles()).toEqual(['\u2068Unit a\u2069, Detenido', '\u2068Unit b\u2069, ?']);
   });
 
   it('puts on the map only what lies in the view, and the rest when the view gets there', async () => {
     const away = { lat: 40.4, lng: -3.7 };
-    layer.draw([unit('a'), unit('b', away)]);
+    layer.draw(fleet(unit('a'), unit('b', away)));
     await settle();
     expect(onMap(map)).toHaveLength(1);
     expect(layer.bounds().contains(L.latLng(away.lat, away.lng))).toBe(true);
@@ -139,7 +147,7 @@ describe('UnitsLayer', () => {
   });
 
   it('zooms to the units of a group that is tapped', async () => {
-    layer.draw([unit('a'), unit('b', near)]);
+    layer.draw(fleet(unit('a'), unit('b', near)));
     await settle();
     map
       .getContainer()
@@ -156,7 +164,7 @@ describe('UnitsLayer', () => {
     [{ visible: true, grouped: false }, ['a', 'b']],
     [{ visible: false, grouped: true }, []],
   ])('shows the units for the switches %j', async (switches, expected) => {
-    layer.draw([unit('a'), unit('b', near)]);
+    layer.draw(fleet(unit('a'), unit('b', near)));
     layer.setVisibility(switches.visible, switches.grouped);
     await settle();
     expect(onMap(map).map((line) => line.replace(/^\/img\/(\w)\.svg.*/, '$1'))).toEqual(expected);

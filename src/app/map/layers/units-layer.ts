@@ -1,22 +1,23 @@
 import L from 'leaflet';
-import { DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntryData } from '../../server/models/device-entry';
+import { unitsInOrder } from '../../server/units-in-order';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
 import { UnitMarker, unitLabel, unitPosition } from './unit-marker';
 
-/** One unit to draw: its IMEI and its prepared data. */
-export interface UnitOnMap {
-  key: string;
-  data: DeviceEntryData;
+/**
+ * The units that can be drawn (with an icon and a usable position), in the collection's order:
+ * their IMEIs, their data, and their positions as latitude, longitude pairs in a row. A large
+ * fleet is kept in these rows rather than as an object per unit, as a refresh replaces them all.
+ */
+interface DrawnUnits {
+  keys: string[];
+  data: DeviceEntryData[];
+  positions: Float64Array;
 }
 
-/** A unit that can be drawn: it has an icon and a usable position. */
-interface DrawnUnit {
-  key: string;
-  data: DeviceEntryData;
-  position: L.LatLng;
-}
+const NO_UNITS: DrawnUnits = { keys: [], data: [], positions: new Float64Array(0) };
 
 /**
  * How far beyond the view markers are made: a whole view on every side, as the map's clustering
@@ -33,7 +34,7 @@ export class UnitsLayer {
   private map: L.Map | undefined;
   private clusters: ClusterSource | undefined;
   private readonly shown = L.layerGroup();
-  private units: DrawnUnit[] = [];
+  private units = NO_UNITS;
   private readonly markers = new Map<string, UnitMarker>();
   private readonly onScreen = new Set<string>();
   /** The groups on the map by their id, with the count their icon shows. */
@@ -49,7 +50,7 @@ export class UnitsLayer {
   addTo(map: L.Map): this {
     this.map = map;
     this.clusters = new ClusterSource();
-    this.clusters.load(positionsOf(this.units));
+    this.clusters.load(this.units.positions.slice());
     map.on('moveend', this.onMove);
     this.place();
     return this;
@@ -63,26 +64,18 @@ export class UnitsLayer {
     this.map = undefined;
   }
 
-  /** Draws the units of a new record; a unit without icon or usable position is left out. */
-  draw(units: readonly UnitOnMap[]): void {
-    const drawn: DrawnUnit[] = [];
-    for (const unit of units) {
-      const position = unit.data.icon_dev ? unitPosition(unit.data) : undefined;
-      if (position) drawn.push({ key: unit.key, data: unit.data, position });
-    }
-    this.units = drawn;
+  /** Draws the units of a new collection; a unit without icon or usable position is left out. */
+  draw(collection: DeviceCollection): void {
+    const units = drawnUnits(collection);
+    this.units = units;
     // Only the markers made so far are looked at: a few hundred, however large the fleet.
-    const kept = new Set<string>();
-    for (const unit of drawn) {
-      const marker = this.markers.get(unit.key);
-      if (!marker) continue;
-      marker.update(unit.data, this.label(unit.data), unit.position);
-      kept.add(unit.key);
-    }
     for (const [key, marker] of this.markers) {
-      if (!kept.has(key)) this.dropMarker(key, marker);
+      const data = Object.hasOwn(collection, key) ? collection[key].data : undefined;
+      const position = data?.icon_dev ? unitPosition(data) : undefined;
+      if (!data || !position) this.dropMarker(key, marker);
+      else if (data !== marker.data()) marker.update(data, this.label(data), position);
     }
-    this.clusters?.load(positionsOf(drawn));
+    this.clusters?.load(units.positions.slice());
     this.showView();
   }
 
@@ -111,12 +104,21 @@ export class UnitsLayer {
 
   /** The bounds of every drawn unit. */
   bounds(): L.LatLngBounds {
-    return L.latLngBounds(this.units.map((unit) => unit.position));
+    const { positions } = this.units;
+    if (positions.length === 0) return L.latLngBounds([]);
+    const edges = [90, 180, -90, -180];
+    for (let i = 0; i < positions.length; i += 2) {
+      edges[0] = Math.min(edges[0], positions[i]);
+      edges[1] = Math.min(edges[1], positions[i + 1]);
+      edges[2] = Math.max(edges[2], positions[i]);
+      edges[3] = Math.max(edges[3], positions[i + 1]);
+    }
+    return L.latLngBounds([edges[0], edges[1]], [edges[2], edges[3]]);
   }
 
   /** The units drawn now, by IMEI (for the map's own checks and tests). */
   drawnKeys(): string[] {
-    return this.units.map((unit) => unit.key);
+    return [...this.units.keys];
   }
 
   private place(): void {
@@ -135,11 +137,7 @@ export class UnitsLayer {
     const request = ++this.viewRequest;
     const view = map.getBounds().pad(VIEW_PADDING);
     if (!this.showCluster || !this.clusters) {
-      const units: number[] = [];
-      this.units.forEach((unit, index) => {
-        if (view.contains(unit.position)) units.push(index);
-      });
-      this.render({ groups: [], units });
+      this.render({ groups: [], units: unitsWithin(view, this.units.positions) });
       return;
     }
     const query = {
@@ -161,15 +159,16 @@ export class UnitsLayer {
 
   private render(view: ClusterView): void {
     const wanted = new Set<string>();
+    const { keys } = this.units;
     for (const index of view.units) {
-      const unit = this.units[index];
-      if (!unit) continue;
-      wanted.add(unit.key);
-      if (this.onScreen.has(unit.key)) continue;
-      const marker = this.markerOf(unit);
+      const key = keys[index];
+      if (key === undefined) continue;
+      wanted.add(key);
+      if (this.onScreen.has(key)) continue;
+      const marker = this.markerOf(index);
       if (!marker) continue;
       this.shown.addLayer(marker.marker);
-      this.onScreen.add(unit.key);
+      this.onScreen.add(key);
     }
     for (const key of [...this.onScreen]) {
       if (wanted.has(key)) continue;
@@ -207,15 +206,19 @@ export class UnitsLayer {
     });
   }
 
-  private markerOf(unit: DrawnUnit): UnitMarker | undefined {
-    const existing = this.markers.get(unit.key);
+  /** The marker of the drawn unit at `index`, made when it first comes into view. */
+  private markerOf(index: number): UnitMarker | undefined {
+    const { keys, data, positions } = this.units;
+    const key = keys[index];
+    const existing = this.markers.get(key);
     if (existing) return existing;
     try {
-      const marker = new UnitMarker(unit.data, unit.position, this.label(unit.data));
-      this.markers.set(unit.key, marker);
+      const position = L.latLng(positions[index * 2], positions[index * 2 + 1]);
+      const marker = new UnitMarker(data[index], position, this.label(data[index]));
+      this.markers.set(key, marker);
       return marker;
     } catch (error) {
-      console.error(`Unit ${unit.key} could not be drawn`, error);
+      console.error(`Unit ${key} could not be drawn`, error);
       return undefined;
     }
   }
@@ -231,12 +234,46 @@ export class UnitsLayer {
   }
 }
 
-/** The units' positions as latitude, longitude pairs in a row, as the grouping takes them. */
-function positionsOf(units: readonly DrawnUnit[]): Float64Array {
-  const positions = new Float64Array(units.length * 2);
-  units.forEach((unit, index) => {
-    positions[index * 2] = unit.position.lat;
-    positions[index * 2 + 1] = unit.position.lng;
-  });
-  return positions;
+/** The units of a collection that can be drawn; one pass, without an object per unit. */
+function drawnUnits(collection: DeviceCollection): DrawnUnits {
+  const keys: string[] = [];
+  const data: DeviceEntryData[] = [];
+  const all = unitsInOrder(collection);
+  const positions = new Float64Array(all.length * 2);
+  for (const { data: unit } of all) {
+    if (!unit.icon_dev || !isDrawable(unit.lat, unit.lng)) continue;
+    positions[keys.length * 2] = Number(unit.lat);
+    positions[keys.length * 2 + 1] = Number(unit.lng);
+    keys.push(unit.id);
+    data.push(unit);
+  }
+  return { keys, data, positions: positions.subarray(0, keys.length * 2) };
+}
+
+/** A position the map can show; the same test as `unitPosition`, without making a position. */
+function isDrawable(lat: number | undefined, lng: number | undefined): boolean {
+  if (lat === undefined || lng === undefined) return false;
+  const latitude = Number(lat);
+  const longitude = Number(lng);
+  return (
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** The places of the positions that lie within `bounds`. */
+function unitsWithin(bounds: L.LatLngBounds, positions: Float64Array): number[] {
+  const south = bounds.getSouth();
+  const north = bounds.getNorth();
+  const west = bounds.getWest();
+  const east = bounds.getEast();
+  const within: number[] = [];
+  for (let i = 0; i < positions.length; i += 2) {
+    const lat = positions[i];
+    const lng = positions[i + 1];
+    if (lat >= south && lat <= north && lng >= west && lng <= east) within.push(i / 2);
+  }
+  return within;
 }

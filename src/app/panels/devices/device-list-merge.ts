@@ -1,4 +1,6 @@
-import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { sameUnitData } from '../../server/same-unit-data';
+import { unitsInOrder } from '../../server/units-in-order';
 import { DeviceStateFilter } from './device-state-filter';
 
 /** Above this many units the first fill of a list waits, so that the panel opens at once. */
@@ -18,23 +20,14 @@ export function mergeDeviceList(
 ): DeviceEntry[] {
   const cards = displayed.filter((card) => Object.hasOwn(collection, card.data.id));
   const placeOf = new Map(cards.map((card, index) => [card.data.id, index]));
-  for (const entry of Object.values(collection)) {
+  for (const entry of unitsInOrder(collection)) {
     const place = placeOf.get(entry.data.id);
     if (place === undefined) {
       placeOf.set(entry.data.id, cards.length);
       cards.push(entry);
-    } else if (!sameData(cards[place].data, entry.data)) {
+    } else if (!sameUnitData(cards[place].data, entry.data)) {
       cards[place] = entry;
     }
   }
   return filter === DeviceStateFilter.all ? cards : cards.filter((card) => card.data.st === filter);
-}
-
-function sameData(a: DeviceEntryData, b: DeviceEntryData): boolean {
-  const before = Object.entries(a);
-  const after = new Map<string, unknown>(Object.entries(b));
-  return (
-    before.length === after.size &&
-    before.every(([key, value]) => after.has(key) && Object.is(value, after.get(key)))
-  );
 }

@@ -65,8 +65,11 @@ export class TrackingComponent {
     initialValue: this.navigation.current,
   });
   private collection: DeviceCollection | undefined;
-  /** Every unit, in the order the server listed them. */
-  private devices: TypeAheadEntry[] = [];
+  /**
+   * Every unit, in the order the server listed them; made when the field first needs it after a
+   * refresh, as a refresh of a large fleet must not build an entry per unit for a closed field.
+   */
+  private devices: TypeAheadEntry[] | undefined;
   /** The rows of the drop-down; a refresh leaves them as they are. */
   protected readonly devicesToShow = signal<TypeAheadEntry[]>([]);
   /** The text of the field. */
@@ -96,6 +99,7 @@ export class TrackingComponent {
   /** A change of the field's text, by the user or by the panel itself. */
   protected changeText(text: string): void {
     this.deviceSelected.set(text);
+    this.devices ??= typeAheadEntries(this.collection);
     const change = textChange(text, this.devices, this.alreadySelected, this.panelState().forward);
     this.devicesToShow.set(change.listed);
     this.showsPick = change.kind === 'picked';
@@ -200,7 +204,7 @@ export class TrackingComponent {
 
   private onCollection(collection: DeviceCollection | undefined): void {
     this.collection = collection;
-    this.devices = typeAheadEntries(collection);
+    this.devices = undefined;
     const unit =
       this.deviceOnTracking === undefined ? undefined : this.unitOf(this.deviceOnTracking);
     if (this.isTracking && unit) this.onTracking.emit(unit);

@@ -1,4 +1,5 @@
 import { DeviceCollection } from '../../server/models/device-entry';
+import { unitsInOrder } from '../../server/units-in-order';
 
 /** One unit as the type-ahead field offers it. */
 export interface TypeAheadEntry {
@@ -22,11 +23,11 @@ export type TextChange =
 
 /** The entries of every unit, in the order the server listed them. */
 export function typeAheadEntries(collection: DeviceCollection | undefined): TypeAheadEntry[] {
-  return Object.entries(collection ?? {}).map(([key, entry]) => ({
-    name: entry.data.name,
-    key,
-    color: entry.data.color,
-    state: entry.data.st,
+  return unitsInOrder(collection ?? {}).map(({ data }) => ({
+    name: data.name,
+    key: data.id,
+    color: data.color,
+    state: data.st,
   }));
 }
 
