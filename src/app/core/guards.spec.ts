@@ -56,8 +56,8 @@ describe('FirstRunGuard', () => {
     ['absent', undefined, '/select-idiom'],
     ['false', 'false', '/select-idiom'],
     ['true', 'true', true],
-  ])('with the first-run flag %s', (_case, flag, expected) => {
+  ])('with the first-run flag %s', async (_case, flag, expected) => {
     setUp({ [environment.already_init]: flag }, null);
-    expect(target(run(() => FirstRunGuard({ path: 'init-type' }, [])))).toBe(expected);
+    expect(target(await run(() => FirstRunGuard({ path: 'init-type' }, [])))).toBe(expected);
   });
 });

@@ -1,14 +1,20 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
-import { AuthService } from '../server/auth.service';
-import { PushService } from '../server/push.service';
 
 /** Lets the main screen through for a signed-in user (starting push registration), else opens the start page. */
 export const SignedInGuard: CanMatchFn = async () => {
   const router = inject(Router);
-  const push = inject(PushService);
-  if (await inject(AuthService).$userIsAuthenticated) {
-    push.initPush().catch(() => undefined);
+  const injector = inject(Injector);
+  // The sign-in's services come with the guard's first answer, apart from the start route's code.
+  const [{ AuthService }, { PushService }] = await Promise.all([
+    import('../server/auth.service'),
+    import('../server/push.service'),
+  ]);
+  if (await injector.get(AuthService).$userIsAuthenticated) {
+    injector
+      .get(PushService)
+      .initPush()
+      .catch(() => undefined);
     return true;
   }
   return router.parseUrl('/init-type');
