@@ -191,6 +191,37 @@ test.describe('search and follow', () => {
 });
 
 test.describe('unit list', () => {
+  test('the placeholders shimmer by moving a band alone, which never repaints the list', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await press(page, barButton(page, 'Devices'));
+    const placeholders = page.locator('app-list-device ion-skeleton-text.placeholder');
+    await expect(placeholders).toHaveCount(7);
+    // What each placeholder's animations change: a background moved at every frame is restyled
+    // and repainted by the page; a transform is moved by the compositor.
+    const animated = await placeholders.evaluateAll((elements) =>
+      elements.map((element) =>
+        element
+          .getAnimations({ subtree: true })
+          .filter((animation) => animation.playState === 'running')
+          .flatMap((animation) =>
+            (animation.effect as KeyframeEffect)
+              .getKeyframes()
+              .flatMap((frame) =>
+                Object.keys(frame).filter(
+                  (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+                ),
+              ),
+          ),
+      ),
+    );
+    expect(animated).toEqual(Array(7).fill(['transform', 'transform']));
+    await page.clock.runFor(1000);
+    await expect(placeholders).toHaveCount(0);
+    await expect(page.locator('app-list-device app-device').first()).toBeVisible();
+  });
+
   test('the moving filter drops a unit that stopped at the next refresh; the others keep their places', async ({
     page,
     server,
