@@ -55,7 +55,6 @@ export async function signIn(
   await page.locator('app-init-type ion-button').click();
   await page.locator('app-login ion-input[name="email"] input').fill('demo');
   await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
-  if (testClock) await page.clock.runFor(typingMs);
-  else await page.waitForTimeout(typingMs);
+  if (typingMs > 0) await (testClock ? page.clock.runFor(typingMs) : page.waitForTimeout(typingMs));
   await page.locator('app-login ion-button[type="submit"]').click();
 }

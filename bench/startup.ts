@@ -114,11 +114,11 @@ interface LargestPaint {
 }
 
 /**
- * Records, in the page, every largest-contentful-paint candidate and the first paint with content.
- * Lighthouse's own report of the element fails on this Chromium, so the page reports it itself.
+ * Records, in the page, every largest-contentful-paint candidate. Lighthouse's own report of the
+ * element fails on this Chromium, so the page reports it itself.
  */
 function recordLargestPaint(): void {
-  const seen: { element: string; ms: number }[] = [];
+  const seen: LargestPaint[] = [];
   (window as unknown as { benchPaints: typeof seen }).benchPaints = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

@@ -13,12 +13,13 @@ interface Player {
  */
 @Component({
   selector: 'app-loading-view',
-  template: `<div class="animation" #animation>
+  template: `<div class="start-view-frame" #animation>
     @if (firstFrameShown()) {
-      <img class="first-frame" src="assets/lottie/logo-loading-first-frame.svg" alt="" />
+      <img class="start-view-pin" src="assets/lottie/logo-loading-first-frame.svg" alt="" />
     }
   </div>`,
   styleUrl: './loading-view.component.scss',
+  host: { class: 'start-view' },
 })
 export class LoadingViewComponent implements OnInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('animation');

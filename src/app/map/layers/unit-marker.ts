@@ -28,13 +28,17 @@ export function unitLabel(name: string, stateName: string): string {
 
 /** The position to draw a unit at, or undefined when it has none that is usable. */
 export function unitPosition(data: Pick<DeviceEntryData, 'lat' | 'lng'>): L.LatLng | undefined {
+  return isUsablePosition(data) ? L.latLng(Number(data.lat), Number(data.lng)) : undefined;
+}
+
+/** Whether the map can show the position: both numbers present, finite and within their ranges. */
+export function isUsablePosition(data: Pick<DeviceEntryData, 'lat' | 'lng'>): boolean {
+  if (data.lat === undefined || data.lng === undefined) return false;
   const lat = Number(data.lat);
   const lng = Number(data.lng);
-  if (data.lat === undefined || data.lng === undefined) return undefined;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    return undefined;
-  }
-  return L.latLng(lat, lng);
+  return (
+    Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+  );
 }
 
 /** The rotation of the unit's image; a unit without heading is not turned. */

@@ -4,7 +4,7 @@ import { unitsInOrder } from '../../server/units-in-order';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
-import { UnitMarker, unitLabel, unitPosition } from './unit-marker';
+import { UnitMarker, isUsablePosition, unitLabel, unitPosition } from './unit-marker';
 
 /**
  * The units that can be drawn (with an icon and a usable position), in the collection's order:
@@ -241,26 +241,13 @@ function drawnUnits(collection: DeviceCollection): DrawnUnits {
   const all = unitsInOrder(collection);
   const positions = new Float64Array(all.length * 2);
   for (const { data: unit } of all) {
-    if (!unit.icon_dev || !isDrawable(unit.lat, unit.lng)) continue;
+    if (!unit.icon_dev || !isUsablePosition(unit)) continue;
     positions[keys.length * 2] = Number(unit.lat);
     positions[keys.length * 2 + 1] = Number(unit.lng);
     keys.push(unit.id);
     data.push(unit);
   }
   return { keys, data, positions: positions.subarray(0, keys.length * 2) };
-}
-
-/** A position the map can show; the same test as `unitPosition`, without making a position. */
-function isDrawable(lat: number | undefined, lng: number | undefined): boolean {
-  if (lat === undefined || lng === undefined) return false;
-  const latitude = Number(lat);
-  const longitude = Number(lng);
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
 }
 
 /** The places of the positions that lie within `bounds`. */
