@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../reference-server/src/app';
 import type { ServerSettings } from '../reference-server/src/settings';
 
@@ -15,9 +15,27 @@ export const SERVER_TIME_ZONE = 'America/Mexico_City';
 
 type ReferenceServer = Awaited<ReturnType<typeof buildServer>>;
 
+/**
+ * A world at a set date: the test gets a server of its own whose seeded history ends at `at` and
+ * whose clock stays there (the worker's `server` stays on real time), the browser's clock starts
+ * there, and both read wall-clock times in `timeZone`.
+ */
+export interface PinnedWorld {
+  at: Date;
+  timeZone: string;
+}
+
+interface TestFixtures {
+  /** Undefined: the world runs on real time, in the server's zone. */
+  world: PinnedWorld | undefined;
+}
+
 interface WorkerFixtures {
   server: { url: string; reference: ReferenceServer };
 }
+
+/** The instant each pinned browser context starts its clock at, for `openApp`. */
+const clockStarts = new WeakMap<BrowserContext, Date>();
 
 /**
  * A reference server on a free port with a fresh seeded database in memory, serving the production
@@ -41,7 +59,8 @@ export function testServer(settings: Partial<ServerSettings> = {}): Promise<Refe
 }
 
 /** Each worker runs its own test server. */
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  world: [undefined, { option: true }],
   server: [
     async ({}, use) => {
       const reference = await testServer();
@@ -51,11 +70,17 @@ export const test = base.extend<object, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ server }, use) => use(server.url),
-  timezoneId: SERVER_TIME_ZONE,
+  baseURL: async ({ server, world }, use) => {
+    if (!world) return use(server.url);
+    const pinned = await testServer({ worldStart: world.at.getTime(), timeZone: world.timeZone });
+    await use(await pinned.listen());
+    await pinned.close();
+  },
+  timezoneId: async ({ world }, use) => use(world?.timeZone ?? SERVER_TIME_ZONE),
   // Nothing leaves the machine: tile and map services of the production build are refused at once.
-  context: async ({ context }, use) => {
+  context: async ({ context, world }, use) => {
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    if (world) clockStarts.set(context, world.at);
     await use(context);
   },
 });
@@ -65,9 +90,12 @@ export { expect };
 /** How long the loading view stays after the platform is ready. */
 const LOADING_VIEW_MS = 5500;
 
-/** Opens the app at `path` and lets the loading view run its time on the test clock. */
+/**
+ * Opens the app at `path` and lets the loading view run its time on the test clock, which starts
+ * now or at the pinned world's date.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+  await page.clock.install({ time: clockStarts.get(page.context()) });
   await page.goto(path);
   await page.clock.runFor(LOADING_VIEW_MS);
 }

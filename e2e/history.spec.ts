@@ -1,13 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { barButton, expect, openMainScreen, test } from './fixtures';
+import { SERVER_TIME_ZONE, barButton, expect, openMainScreen, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 /** The navigation bar takes a press this long after it. */
 const PRESS_MS = 200;
 const UNIT = 'Truck 01';
 
-// The reference server keeps the account's wall-clock time in this zone, and the phone sends its own.
-test.use({ timezoneId: 'America/Mexico_City' });
+// New Year's Day: "today" is the year's first afternoon and "yesterday" the last day of the year
+// before, whatever day the tests run on.
+const NEW_YEARS_DAY = Date.parse('2027-01-01T15:00:00-06:00');
+test.use({ world: { at: new Date(NEW_YEARS_DAY), timeZone: SERVER_TIME_ZONE } });
 
 const texts = {
   en: {
@@ -185,69 +187,121 @@ for (const [code, t] of Object.entries(texts)) {
       expect(Math.abs(unit.x - (tripEnd.x + 12))).toBeLessThan(2);
       expect(Math.abs(unit.y - (tripEnd.y + 10))).toBeLessThan(2);
     });
-
-    test('a custom range comes through the picker; a future time is refused', async ({ page }) => {
-      await openHistory(page, t);
-      await page.getByRole('button', { name: t.chooseDates }).click();
-      const picker = page.locator('app-date-picker');
-      await expect(picker).toBeVisible();
-      await page.clock.runFor(500);
-      await expect(page.getByRole('dialog', { name: t.chooseDates })).toBeVisible();
-
-      const now = new Date(await page.evaluate(() => Date.now()));
-      const day = (offset: number) => {
-        const date = new Date(now);
-        date.setDate(date.getDate() + offset);
-        return date;
-      };
-      const chooseDay = async (date: Date) => {
-        const button = picker.locator(
-          `ion-datetime .calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"]`,
-        );
-        // A day of another month is one page of the calendar away.
-        if (date.getMonth() !== now.getMonth()) {
-          const forward = date > now;
-          await picker
-            .locator('ion-datetime .calendar-next-prev ion-button')
-            .nth(forward ? 1 : 0)
-            .click();
-          await page.clock.runFor(500);
-        }
-        await button.click();
-        await page.clock.runFor(300);
-      };
-
-      await chooseDay(day(1));
-      const alert = page.locator('ion-alert');
-      await expect(alert).toContainText(t.attention);
-      await expect(alert).toContainText(t.dateError);
-      await page.screenshot({ path: `${SCREENS}/history-picker-future-${code}.png` });
-      await alert.getByRole('button', { name: 'Ok' }).click();
-      await expect(picker.locator('.start-value')).toHaveText('');
-
-      await chooseDay(day(-2));
-      await expect(picker.locator('.start-value')).toHaveText(
-        /^\d{4}-\d{2}-\d{1,2} \d{2}:\d{2} (AM|PM)$/,
-      );
-      await picker.getByRole('button', { name: t.accept }).click();
-      await chooseDay(day(-1));
-      await expect(picker.locator('.end-value')).not.toHaveText('');
-      await page.screenshot({ path: `${SCREENS}/history-picker-${code}.png` });
-      const request = page.waitForRequest((r) => r.url().includes('fn_history'));
-      await picker.getByRole('button', { name: t.accept }).click();
-      const body = (await request).postDataJSON() as Record<string, unknown>;
-      expect(body['dtf']).toMatch(/^\d{4}-\d{2}-\d{1,2} \d{2}:\d{2}$/);
-      expect(body['imei']).toEqual(expect.any(Number));
-      await expect(picker).toHaveCount(0);
-      await expect(rows(page).first()).toBeVisible();
-      await expect(line(page)).toHaveCount(1);
-    });
   });
+}
+
+/**
+ * Days on which a calendar's paging goes wrong: a month's and a year's turns, the end of a February,
+ * a daylight-saving change. Each is a world of its own, in a zone that changes its clocks.
+ */
+const pickerDays: [string, string][] = [
+  ['the second day of a month', '2027-01-02T09:00:00+01:00'],
+  ["New Year's Day", '2027-01-01T09:00:00+01:00'],
+  ["New Year's Eve", '2026-12-31T20:00:00+01:00'],
+  ['the first of March after 28 days of February', '2027-03-01T09:00:00+01:00'],
+  ['the day after the clocks went forward', '2027-03-29T10:00:00+02:00'],
+];
+
+for (const [code, t] of Object.entries(texts)) {
+  for (const [label, at] of pickerDays) {
+    test.describe(`route history on ${label} (${code})`, () => {
+      test.use({ world: { at: new Date(at), timeZone: 'Europe/Madrid' } });
+
+      test('a custom range comes through the picker; a future time is refused', async ({
+        page,
+      }) => {
+        await openHistory(page, t);
+        // The calendar turns its pages by smooth scrolling, which the browser runs in real time:
+        // from here the test clock runs with it, on from the pinned date.
+        await page.clock.resume();
+        await page.getByRole('button', { name: t.chooseDates }).click();
+        const picker = page.locator('app-date-picker');
+        await expect(page.getByRole('dialog', { name: t.chooseDates })).toBeVisible();
+
+        const calendar = picker.locator('ion-datetime');
+        const shownMonth = calendar.locator('.calendar-month:not([aria-hidden="true"])');
+        /** The calendar listens for page turns once it shows its month in the middle of its strip. */
+        const atRest = () =>
+          calendar.evaluate((element) => {
+            const strip = element.shadowRoot?.querySelector('.calendar-body');
+            return (
+              element.classList.contains('datetime-ready') &&
+              strip !== null &&
+              strip !== undefined &&
+              strip.clientWidth > 0 &&
+              Math.abs(strip.scrollLeft - strip.clientWidth) < 2
+            );
+          });
+        /** The month the calendar shows, counted in months since the year 0. */
+        const monthShown = async () => {
+          const first = shownMonth.locator('.calendar-day:not(.calendar-day-padding)').first();
+          const [year, month] = await first.evaluate((day) => [
+            Number(day.getAttribute('data-year')),
+            Number(day.getAttribute('data-month')),
+          ]);
+          return year * 12 + month;
+        };
+        /** Pages the calendar to the month of the day `offset` days from today, then picks it. */
+        const chooseDay = async (offset: number) => {
+          const day = await page.evaluate((days) => {
+            const date = new Date();
+            date.setDate(date.getDate() + days);
+            return { day: date.getDate(), month: date.getMonth() + 1, year: date.getFullYear() };
+          }, offset);
+          const goal = day.year * 12 + day.month;
+          await expect.poll(atRest).toBe(true);
+          for (let shown = await monthShown(); shown !== goal; shown = await monthShown()) {
+            await calendar
+              .locator('.calendar-next-prev ion-button')
+              .nth(goal > shown ? 1 : 0)
+              .click();
+            await expect.poll(monthShown).not.toBe(shown);
+            await expect.poll(atRest).toBe(true);
+          }
+          // The day is pressed where it is: Playwright's click first scrolls it into view, and the
+          // calendar's snapping strip can then settle on the neighbouring month under the pointer.
+          await shownMonth
+            .locator(
+              `.calendar-day[data-day="${day.day}"][data-month="${day.month}"][data-year="${day.year}"]`,
+            )
+            .dispatchEvent('click');
+          return `${day.year}-${String(day.month).padStart(2, '0')}-${day.day} `;
+        };
+
+        await chooseDay(1);
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText(t.attention);
+        await expect(alert).toContainText(t.dateError);
+        await page.screenshot({ path: `${SCREENS}/history-picker-future-${code}.png` });
+        await alert.getByRole('button', { name: 'Ok' }).click();
+        await expect(alert).toHaveCount(0);
+        await expect(picker.locator('.start-value')).toHaveText('');
+
+        const from = await chooseDay(-2);
+        await expect(picker.locator('.start-value')).toHaveText(
+          new RegExp(`^${from}\\d{2}:\\d{2} (AM|PM)$`),
+        );
+        await picker.getByRole('button', { name: t.accept }).click();
+        const to = await chooseDay(-1);
+        await expect(picker.locator('.end-value')).toHaveText(new RegExp(`^${to}`));
+        await page.screenshot({ path: `${SCREENS}/history-picker-${code}.png` });
+        const request = page.waitForRequest((r) => r.url().includes('fn_history'));
+        await picker.getByRole('button', { name: t.accept }).click();
+        const body = (await request).postDataJSON() as Record<string, unknown>;
+        expect(body['dtf']).toMatch(new RegExp(`^${from}\\d{2}:\\d{2}$`));
+        expect(body['dtt']).toMatch(new RegExp(`^${to}\\d{2}:\\d{2}$`));
+        expect(body['imei']).toEqual(expect.any(Number));
+        await expect(picker).toHaveCount(0);
+        await expect(rows(page).first()).toBeVisible();
+        await expect(line(page)).toHaveCount(1);
+      });
+    });
+  }
 }
 
 /** A long drive: `points` fixes a minute apart, a stop at every tenth, an event at every fiftieth. */
 function longHistory(points: number) {
-  const start = Date.now() - points * 60_000;
+  const start = NEW_YEARS_DAY - points * 60_000;
   const time = (i: number) => {
     const d = new Date(start + i * 60_000);
     const two = (n: number) => String(n).padStart(2, '0');

@@ -95,11 +95,15 @@ export async function buildServer(
   });
   app.addHook('onClose', async () => db.close());
   try {
-    const generatedPasswords = seedDatabase(db, settings);
+    const generatedPasswords = seedDatabase(db, settings, settings.worldStart);
     const zoneShapes = new ZoneShapes(db);
     const simulation = new Simulation(
       db,
-      { intervalMs: settings.simulationIntervalMs, tickSeconds: settings.simulationTickSeconds },
+      {
+        intervalMs: settings.simulationIntervalMs,
+        tickSeconds: settings.simulationTickSeconds,
+        worldStart: settings.worldStart,
+      },
       app.log,
       zoneShapes,
     );

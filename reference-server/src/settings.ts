@@ -36,6 +36,11 @@ export interface ServerSettings {
   simulationIntervalMs: number;
   /** Simulated seconds that one simulation step covers. */
   simulationTickSeconds: number;
+  /**
+   * Pins the world's clock (ms since the epoch): the seeded history ends at this instant and the
+   * world moves only by its steps, never to the present. Undefined keeps the world on real time.
+   */
+  worldStart: number | undefined;
   /** Wall-clock zone in which time texts are read and written. */
   timeZone: string;
   guestTokenHours: number;
@@ -107,6 +112,7 @@ export function defaultSettings(): ServerSettings {
     appDir: envText('APP_DIR') ?? 'dist/velmora/browser',
     simulationIntervalMs: envNumber('SIMULATION_INTERVAL_MS', 3000),
     simulationTickSeconds: 3,
+    worldStart: undefined,
     timeZone: envText('TZ_SERVER') ?? 'America/Mexico_City',
     guestTokenHours: envNumber('GUEST_TOKEN_HOURS', 5),
     dataDir: envText('DATA_DIR') ?? 'reference-server/data',
@@ -137,6 +143,9 @@ export function checkSettings(settings: ServerSettings): void {
   }
   if (!(settings.simulationIntervalMs >= 0)) problems.push('simulationIntervalMs must be >= 0');
   if (!(settings.simulationTickSeconds > 0)) problems.push('simulationTickSeconds must be > 0');
+  if (settings.worldStart !== undefined && !Number.isFinite(settings.worldStart)) {
+    problems.push('worldStart must be a time in ms since the epoch');
+  }
   if (!(settings.guestTokenHours > 0)) problems.push('guestTokenHours must be > 0');
   if (!(settings.tileCacheMb >= 0)) problems.push('tileCacheMb must be >= 0');
   if (!(settings.shedLoadAfterMs >= 0)) problems.push('shedLoadAfterMs must be >= 0');

@@ -22,7 +22,13 @@ type History = {
   events: unknown[][];
 };
 
-describe('route history', () => {
+// The seeded world stands at set dates, so that "yesterday" and the calendar days cross a year's
+// and a month's turn whatever day the tests run on.
+describe.each([
+  ["New Year's Day", '2027-01-01T10:00:00-06:00'],
+  ['the first of March', '2027-03-01T10:00:00-06:00'],
+])('route history on %s', (_day, at) => {
+  const now = Date.parse(at);
   let t: TestServer;
   let demo: Client;
   let imei: string;
@@ -35,7 +41,7 @@ describe('route history', () => {
     });
 
   beforeAll(async () => {
-    t = await startServer();
+    t = await startServer({ worldStart: now });
     demo = await t.demo();
     imei = (
       t.server.db.prepare("SELECT imei FROM objects WHERE name = 'Truck 02'").get() as {
@@ -46,8 +52,8 @@ describe('route history', () => {
   afterAll(() => t.close());
 
   it('lays out route, stops and events oldest first, inside the period asked for', async () => {
-    const from = Date.now() - 2 * 24 * 3600 * 1000;
-    const to = Date.now();
+    const from = now - 2 * 24 * 3600 * 1000;
+    const to = now;
     const reply = await ask({ dtf: phoneTime(from), dtt: phoneTime(to) });
     expect(reply.status).toBe(200);
     const history = asRecord(reply.json) as History;
@@ -89,14 +95,14 @@ describe('route history', () => {
     'shows the moving demo units a trip with stops and events for %s',
     async (_case, daysBack, daysAfter) => {
       const midnight = (offset: number) => {
-        const today = wallClockAt(Date.now(), zone);
+        const today = wallClockAt(now, zone);
         return instantOf(
           { ...today, day: today.day + offset, hour: 0, minute: 0, second: 0 },
           zone,
         );
       };
       const from = midnight(-daysBack);
-      const to = daysAfter < 0 ? Date.now() : midnight(-daysAfter);
+      const to = daysAfter < 0 ? now : midnight(-daysAfter);
       for (const name of ['Truck 01', 'Taxi 214', 'Patrulla 17']) {
         const row = t.server.db.prepare('SELECT imei FROM objects WHERE name = ?').get(name) as {
           imei: string;
@@ -117,8 +123,8 @@ describe('route history', () => {
 
   it('puts every engine stop of a period into a stop that starts at or before it', async () => {
     const reply = await ask({
-      dtf: phoneTime(Date.now() - 24 * 3600 * 1000),
-      dtt: phoneTime(Date.now()),
+      dtf: phoneTime(now - 24 * 3600 * 1000),
+      dtt: phoneTime(now),
     });
     const history = asRecord(reply.json) as History;
     const stopSpans = history.stops.map((s) => [readTime(s[6]), readTime(s[7])]);
@@ -130,8 +136,8 @@ describe('route history', () => {
 
   it('leaves out stops shorter than min_stop_duration', async () => {
     const period = {
-      dtf: phoneTime(Date.now() - 3 * 24 * 3600 * 1000),
-      dtt: phoneTime(Date.now()),
+      dtf: phoneTime(now - 3 * 24 * 3600 * 1000),
+      dtt: phoneTime(now),
     };
     const all = asRecord((await ask({ ...period, min_stop_duration: 0 })).json) as History;
     const long = asRecord((await ask({ ...period, min_stop_duration: 30 })).json) as History;

@@ -138,4 +138,25 @@ describe('simulation', () => {
     };
     expect(latest.dt).toBeGreaterThan(Date.now() + 60 * 60_000);
   });
+
+  it('keeps a pinned world at its own date: history ends there and steps move on from it', async () => {
+    // The last evening of a year, long before this test runs.
+    const pin = Date.parse('2026-12-31T23:30:00-06:00');
+    t = await startServer({ worldStart: pin, simulationTickSeconds: 3 });
+    const span = () =>
+      t?.server.db.prepare('SELECT MIN(dt) AS first, MAX(dt) AS last FROM positions').get() as {
+        first: number;
+        last: number;
+      };
+    const seeded = span();
+    expect(seeded.last).toBeLessThanOrEqual(pin);
+    expect(seeded.last).toBeGreaterThan(pin - 3600_000);
+    expect(seeded.first).toBeGreaterThan(pin - 10 * 24 * 3600_000);
+
+    // A minute of steps records a minute past the pin, not the present.
+    t.server.simulation.step(20);
+    const moved = span().last;
+    expect(moved).toBeGreaterThan(pin);
+    expect(moved).toBeLessThanOrEqual(pin + 60_000);
+  });
 });

@@ -13,12 +13,15 @@ const pruneEverySteps = 600;
 export interface SimulationOptions {
   intervalMs: number;
   tickSeconds: number;
+  /** Where a pinned world's clock starts; it then moves only by steps. */
+  worldStart?: number | undefined;
 }
 
 /**
  * Moves the units of every account. One step advances the world by one tick (or to the present
  * when the timer fell behind), records what the units report and raises their events. The world
- * clock never runs behind real time; steps driven faster than real time run it ahead.
+ * clock never runs behind real time; steps driven faster than real time run it ahead. A pinned
+ * world (tests that set the date) keeps its own clock and ignores real time.
  */
 export class Simulation {
   private readonly units: StoredUnit[];
@@ -43,12 +46,12 @@ export class Simulation {
     const latest = db.prepare('SELECT MAX(dt_tracker) AS t FROM objects').get() as {
       t: number | null;
     };
-    this.clock = Math.max(Date.now(), latest.t ?? 0);
+    this.clock = Math.max(options.worldStart ?? Date.now(), latest.t ?? 0);
   }
 
   /** The world's present: stamps what the simulation records. */
   now(): number {
-    return Math.max(this.clock, Date.now());
+    return Math.max(this.clock, this.realTime());
   }
 
   /** Changes at every step, with the units' state and the times told from the world's present. */
@@ -79,7 +82,7 @@ export class Simulation {
 
   private stepOnce(): void {
     const from = this.clock;
-    const to = Math.max(from + this.options.tickSeconds * 1000, Date.now());
+    const to = Math.max(from + this.options.tickSeconds * 1000, this.realTime());
     const zones = this.zones.byAccount();
     this.db.transaction(() => {
       for (const unit of this.units) {
@@ -92,6 +95,11 @@ export class Simulation {
     })();
     this.clock = to;
     if (++this.steps % pruneEverySteps === 0) this.prune();
+  }
+
+  /** Real time, which a pinned world never catches up with. */
+  private realTime(): number {
+    return this.options.worldStart === undefined ? Date.now() : 0;
   }
 
   private prune(): void {

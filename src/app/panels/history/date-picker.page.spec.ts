@@ -50,7 +50,7 @@ function setUp() {
     element.querySelector('.end-value')?.textContent,
   ];
   const refusals = () => alerts.create.mock.calls.length;
-  return { modals, choose, accept, shown, refusals, element };
+  return { fixture, modals, choose, accept, shown, refusals, element };
 }
 
 describe('DatePickerPage', () => {
@@ -102,5 +102,20 @@ describe('DatePickerPage', () => {
     const second = setUp();
     (second.element.querySelector('ion-button.cancel') as HTMLElement).click();
     expect(second.modals.dismiss).toHaveBeenCalledWith();
+  });
+
+  it('draws the calendar anew when it missed that its sheet came up, and keeps it when it did not', () => {
+    const { fixture, element } = setUp();
+    const missed = element.querySelector('ion-datetime');
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    const drawn = element.querySelector('ion-datetime');
+    expect(drawn).not.toBeNull();
+    expect(drawn).not.toBe(missed);
+
+    drawn?.classList.add('datetime-ready');
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-datetime')).toBe(drawn);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, ElementRef, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular/common';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
@@ -33,7 +34,8 @@ const shownFormat = 'yyyy-MM-d hh:mm a';
   templateUrl: './date-picker.page.html',
   styleUrl: './date-picker.page.scss',
 })
-export class DatePickerPage {
+export class DatePickerPage implements ViewDidEnter {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -48,6 +50,20 @@ export class DatePickerPage {
   private endDate: Date | undefined;
   /** A value was taken from the chooser while the end is being chosen. */
   private changeDate = false;
+  /** Counts the chooser's drawings; a new count draws it anew. */
+  protected readonly chooserDrawing = signal(0);
+
+  /**
+   * The kit's calendar can miss that the rising sheet made it visible (on a busy device): it then
+   * shows the previous month's days under this month's name, and its page turns do nothing. Such
+   * a calendar is drawn anew once the sheet is up, and then starts as it should.
+   */
+  ionViewDidEnter(): void {
+    const chooser = this.host.nativeElement.querySelector('ion-datetime');
+    if (chooser && !chooser.classList.contains('datetime-ready')) {
+      this.chooserDrawing.update((count) => count + 1);
+    }
+  }
 
   /** Takes a new chooser value, unless it lies in the future. */
   protected onChosen(value: string | string[] | null | undefined): void {

@@ -104,21 +104,24 @@ async function setUp({ selected = true } = {}) {
 }
 
 describe('HistoricalComponent', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it("asks for today at once and lists the reply the map drew, the map's clearing first", async () => {
+    // Ten past midnight on New Year's Day: today is ten minutes old.
+    vi.useFakeTimers({ now: new Date(2027, 0, 1, 0, 10), toFake: ['Date'] });
     const { http, titles, drawn, render } = await setUp();
     const request = http.expectOne(url);
     const body = request.request.body as Record<string, unknown>;
-    const now = new Date();
-    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${now.getDate()}`;
     expect(body).toMatchObject({
       cmd: 'load_route_data',
       imei: 862000000000001,
       min_stop_duration: 1,
+      dtf: '2027-01-1 00:00',
+      dtt: '2027-01-1 00:10',
     });
-    expect(body['dtf']).toBe(`${day} 00:00`);
-    expect(body['dtt']).toMatch(new RegExp(`^${day} \\d{2}:\\d{2}$`));
     request.flush(reply);
     await render();
     // Start, end and the event marker, and the line.

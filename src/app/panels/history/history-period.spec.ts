@@ -67,6 +67,20 @@ describe.each(['America/Mexico_City', 'Europe/Madrid', 'America/New_York'])(
         '2025-01-02 10:00:00',
       ],
       [
+        "yesterday on New Year's Day",
+        [2027, 0, 1, 9, 0],
+        'yesterday',
+        '2026-12-31 00:00:00',
+        '2027-01-01 00:00:00',
+      ],
+      [
+        'last week across New Year',
+        [2027, 0, 2, 8, 45],
+        'lastw',
+        '2026-12-26 00:00:00',
+        '2027-01-02 08:45:00',
+      ],
+      [
         'last week on a Wednesday',
         [2025, 6, 9, 12, 0],
         'lastw',
