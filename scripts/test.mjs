@@ -46,6 +46,7 @@ await step('conformance check tests', 'npx', [
   `--outputFile.json=${reports}/conformance.json`,
 ]);
 await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+await step('licence notices', 'node', ['scripts/licence-notices.mjs']);
 await step('pre-compressed files', process.execPath, [
   '--import',
   'tsx',
