@@ -22,6 +22,7 @@ export const LANGUAGES = ['en', 'es'] as const;
 export const FILES = {
   packageJson: 'package.json',
   manifest: 'android/app/src/main/AndroidManifest.xml',
+  drawables: 'android/app/src/main/res/drawable',
   variables: 'android/variables.gradle',
   androidBuild: ANDROID_BUILD,
   androidPlugins: 'android/capacitor.settings.gradle',
@@ -187,6 +188,14 @@ function privacyFaults(root: string, needs: [string, PluginNeeds][]): string[] {
 function pushFaults(root: string, needs: [string, PluginNeeds][]): string[] {
   if (!needs.some(([, need]) => need.push)) return [];
   const faults: string[] = [];
+  // Without its own icon, Android shows a push as a white square in the status bar.
+  const icon =
+    /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/(\w+)"/.exec(
+      read(root, FILES.manifest) ?? '',
+    )?.[1];
+  if (icon === undefined || !existsSync(join(root, FILES.drawables, `${icon}.xml`))) {
+    faults.push(`${FILES.manifest}: no status-bar icon of its own for push notifications`);
+  }
   const entitlements = read(root, FILES.entitlements);
   if (!isText(dictionary(parse(entitlements ?? '<plist><dict/></plist>'))['aps-environment'])) {
     faults.push(`${FILES.entitlements}: no aps-environment for push`);

@@ -49,6 +49,11 @@ describe('the phone projects', () => {
       `${FILES.manifest}: @capacitor-firebase/messaging needs android.permission.POST_NOTIFICATIONS`,
     ],
     [
+      "the push notifications' status-bar icon",
+      (root) => rmSync(join(root, FILES.drawables, 'ic_stat_velmora.xml')),
+      `${FILES.manifest}: no status-bar icon of its own for push notifications`,
+    ],
+    [
       'a usage text in Info.plist',
       (root) =>
         edit(root, FILES.infoPlist, (t) =>
