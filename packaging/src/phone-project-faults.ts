@@ -51,6 +51,12 @@ function dictionary(value: unknown): Dictionary {
     : {};
 }
 
+/** A property list's top dictionary; empty when the file is missing. */
+function plistAt(root: string, file: string): Dictionary {
+  const text = read(root, file);
+  return text === undefined ? {} : dictionary(parse(text));
+}
+
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
@@ -104,7 +110,7 @@ function androidFaults(root: string, needs: [string, PluginNeeds][]): string[] {
 }
 
 function iosTextFaults(root: string, needs: [string, PluginNeeds][]): string[] {
-  const info = dictionary(parse(read(root, FILES.infoPlist) ?? '<plist><dict/></plist>'));
+  const info = plistAt(root, FILES.infoPlist);
   const texts = Object.fromEntries(
     LANGUAGES.map((language) => {
       const strings = read(root, FILES.strings(language));
@@ -196,8 +202,18 @@ function pushFaults(root: string, needs: [string, PluginNeeds][]): string[] {
   if (icon === undefined || !existsSync(join(root, FILES.drawables, `${icon}.xml`))) {
     faults.push(`${FILES.manifest}: no status-bar icon of its own for push notifications`);
   }
-  const entitlements = read(root, FILES.entitlements);
-  if (!isText(dictionary(parse(entitlements ?? '<plist><dict/></plist>'))['aps-environment'])) {
+  // No token, and nothing sent to Firebase, before the user has allowed notifications.
+  if (
+    !/android:name="firebase_messaging_auto_init_enabled"\s+android:value="false"/.test(
+      read(root, FILES.manifest) ?? '',
+    )
+  ) {
+    faults.push(`${FILES.manifest}: push tokens are made before the user allows notifications`);
+  }
+  if (plistAt(root, FILES.infoPlist)['FirebaseMessagingAutoInitEnabled'] !== false) {
+    faults.push(`${FILES.infoPlist}: push tokens are made before the user allows notifications`);
+  }
+  if (!isText(plistAt(root, FILES.entitlements)['aps-environment'])) {
     faults.push(`${FILES.entitlements}: no aps-environment for push`);
   }
   if (

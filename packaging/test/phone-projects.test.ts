@@ -54,6 +54,14 @@ describe('the phone projects', () => {
       `${FILES.manifest}: no status-bar icon of its own for push notifications`,
     ],
     [
+      'push tokens held back until notifications are allowed',
+      (root) =>
+        edit(root, FILES.infoPlist, (t) =>
+          t.replace(/<key>FirebaseMessagingAutoInitEnabled<\/key>\s*<false\/>/, ''),
+        ),
+      `${FILES.infoPlist}: push tokens are made before the user allows notifications`,
+    ],
+    [
       'a usage text in Info.plist',
       (root) =>
         edit(root, FILES.infoPlist, (t) =>

@@ -85,22 +85,30 @@ describe('PushService', () => {
   });
 
   it('takes a refused permission as a state: no registration and no failure', async () => {
-    const { push, platform, auth } = setUp('ready', 'denied');
+    const { push, platform, auth, tokens } = setUp('ready', 'denied');
     await expect(push.initPush()).resolves.toBeUndefined();
+    tokens.next('token-of-a-refusing-phone');
     expect(await firstValueFrom(push.status)).toBe('denied');
     expect(platform.token).not.toHaveBeenCalled();
     expect(auth.add_token_app).not.toHaveBeenCalled();
   });
 
-  it('reports a failed registration and keeps the pop-ins working', async () => {
-    const { push, platform, received, events } = setUp();
-    platform.token.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+  it('reports a failed registration, keeps the pop-ins and takes a token that comes later', async () => {
+    const { push, platform, received, events, tokens, auth } = setUp();
+    // On iOS the first ask can come before the phone's push address has arrived.
+    platform.token.mockRejectedValue(
+      new Error('No APNS token specified before fetching FCM Token'),
+    );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(push.initPush()).resolves.toBeUndefined();
     expect(await firstValueFrom(push.status)).toBe('failed');
     received.next({ title: 'SOS', body: 'Van 3' });
     await settle();
     expect(events()).toEqual([{ title: 'SOS', message: 'Van 3', icon: '' }]);
+
+    tokens.next('fcm-token-late');
+    expect(auth.add_token_app.mock.calls).toEqual([['fcm-token-late']]);
+    expect(await firstValueFrom(push.status)).toBe('on');
   });
 
   it('holds two pushes while the user types and shows both, in order, when the focus goes', async () => {

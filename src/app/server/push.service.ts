@@ -24,6 +24,8 @@ export class PushService {
   private readonly notifications: PopInEvent[] = [];
   private isfocus = false;
   private started = false;
+  /** The user allows notifications, so tokens go to the server. */
+  private allowed = false;
   /** The token handed to the server last, so that a token reported twice is sent once. */
   private lastToken: string | undefined;
 
@@ -41,7 +43,13 @@ export class PushService {
     if (this.push.support() !== 'ready' || this.started) return;
     this.started = true;
     this.followFocus();
-    this.push.tokenChanges().subscribe((token) => this.handOver(token));
+    // The push service may report a token before the user has allowed notifications; only a
+    // token of an allowed phone goes to the server.
+    this.push.tokenChanges().subscribe((token) => {
+      if (!this.allowed) return;
+      this.handOver(token);
+      this.statusSubject.next('on');
+    });
     this.push.received().subscribe((push) => this.showPopInNotification(push));
     this.push.tapped().subscribe((push) => this.showPopInNotification(push));
     try {
@@ -49,6 +57,7 @@ export class PushService {
         this.statusSubject.next('denied');
         return;
       }
+      this.allowed = true;
       this.handOver(await this.push.token());
       this.statusSubject.next('on');
     } catch (error) {
