@@ -57,7 +57,7 @@ for (const words of LANGUAGES) {
     await expect(leaflet.locator('pre')).toBeHidden();
     await leaflet.locator('summary').click();
     await expect(leaflet.locator('pre')).toContainText('Copyright');
-    await leaflet.locator('summary').scrollIntoViewIfNeeded();
+    await leaflet.locator('pre').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/about-${words.language}.png` });
 
