@@ -17,6 +17,7 @@ export default tseslint.config(
       'reports/',
       'reference-server/data/',
       'src/environments/local-settings.ts',
+      'src/environments/local-settings.phone.ts',
     ],
   },
   {

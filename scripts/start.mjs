@@ -8,6 +8,7 @@ const DEMO_APP_DIR = 'dist/velmora-demo/browser';
 const steps = [
   ['build settings', 'node', ['scripts/write-local-settings.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ['licence notices', 'node', ['scripts/licence-notices.mjs', 'dist/velmora-demo']],
   [
     'pre-compressed files',
     process.execPath,

@@ -2,12 +2,15 @@
 // settings.local.json, so that keys and addresses never sit in the repository.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const fileSettings = existsSync(join(root, 'settings.local.json'))
-  ? JSON.parse(readFileSync(join(root, 'settings.local.json'), 'utf8'))
-  : {};
+
+/** The untracked settings file's fields, or none. */
+export function settingsFile() {
+  const file = join(root, 'settings.local.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+}
 
 const fields = {
   apiUrl: 'VELMORA_API_URL',
@@ -18,18 +21,28 @@ const fields = {
   supportPhoneMasked: 'VELMORA_SUPPORT_PHONE_MASKED',
 };
 
-const settings = Object.fromEntries(
-  Object.entries(fields).map(([name, variable]) => {
-    const value = process.env[variable] ?? fileSettings[name] ?? '';
-    if (typeof value !== 'string') throw new Error(`settings.local.json: ${name} must be a text`);
-    return [name, value];
-  }),
-);
+/** The build settings: each one's variable, else its field in settings.local.json, else empty. */
+export function localSettings() {
+  const fileSettings = settingsFile();
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, variable]) => {
+      const value = process.env[variable] ?? fileSettings[name] ?? '';
+      if (typeof value !== 'string') throw new Error(`settings.local.json: ${name} must be a text`);
+      return [name, value];
+    }),
+  );
+}
 
-const body = `// Written by scripts/write-local-settings.mjs; do not edit or commit.
+/** Writes the settings as src/environments/`fileName` (a build's file replacement may pick another). */
+export function writeLocalSettings(settings, fileName = 'local-settings.ts') {
+  const body = `// Written by scripts/write-local-settings.mjs; do not edit or commit.
 import type { LocalSettings } from './local-settings.model';
 
 export const localSettings: LocalSettings = ${JSON.stringify(settings, null, 2)};
 `;
-const target = join(root, 'src/environments/local-settings.ts');
-if (!existsSync(target) || readFileSync(target, 'utf8') !== body) writeFileSync(target, body);
+  const target = join(root, 'src/environments', fileName);
+  if (!existsSync(target) || readFileSync(target, 'utf8') !== body) writeFileSync(target, body);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  writeLocalSettings(localSettings());

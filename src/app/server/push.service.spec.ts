@@ -1,24 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '../core/ui-kit/overlay-controllers';
-import { BehaviorSubject, Subject } from 'rxjs';
-import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import {
+  PushMessage,
+  PushPermission,
+  PushPlatform,
+  PushSupport,
+} from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
 import { AuthService } from './auth.service';
 import { PushService } from './push.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp(native = true, permission: PushPermission = 'granted') {
+function setUp(support: PushSupport = 'ready', permission: PushPermission = 'granted') {
   const tokens = new Subject<string>();
   const received = new Subject<PushMessage>();
   const tapped = new Subject<PushMessage>();
   const platform = {
-    available: () => native,
+    support: () => support,
     permission: vi.fn(async () => permission),
-    register: vi.fn(async () => undefined),
-    registrations: () => tokens,
-    registrationErrors: () => new Subject<unknown>(),
+    token: vi.fn(async () => 'fcm-token'),
+    tokenChanges: () => tokens,
     received: () => received,
     tapped: () => tapped,
   };
@@ -50,29 +54,61 @@ describe('PushService', () => {
   // The service loads the pop-in with the first push; loaded here ahead, a test's steps keep their order.
   beforeAll(() => import('../panels/notifications/notification-pop-in.component'));
 
-  it('in a browser asks no permission, registers nothing and sends no token', async () => {
-    const { push, platform, tokens, auth } = setUp(false);
-    await push.initPush();
-    tokens.next('fcm-token');
-    expect(platform.permission).not.toHaveBeenCalled();
-    expect(platform.register).not.toHaveBeenCalled();
-    expect(auth.add_token_app).not.toHaveBeenCalled();
-  });
+  it.each<[PushSupport, string]>([
+    ['browser', 'browser'],
+    ['not-set-up', 'not-set-up'],
+  ])(
+    'without the messaging plugin (%s) asks nothing and registers nothing',
+    async (support, status) => {
+      const { push, platform, tokens, auth } = setUp(support);
+      await push.initPush();
+      tokens.next('fcm-token');
+      expect(platform.permission).not.toHaveBeenCalled();
+      expect(platform.token).not.toHaveBeenCalled();
+      expect(auth.add_token_app).not.toHaveBeenCalled();
+      expect(await firstValueFrom(push.status)).toBe(status);
+    },
+  );
 
-  it('registers once allowed and hands every token to the server', async () => {
+  it('registers once allowed and hands each new FCM token to the server once', async () => {
     const { push, platform, tokens, auth } = setUp();
+    expect(await firstValueFrom(push.status)).toBe('starting');
     await push.initPush();
     await push.initPush();
-    expect(platform.register).toHaveBeenCalledTimes(1);
+    expect(platform.token).toHaveBeenCalledTimes(1);
+    expect(auth.add_token_app.mock.calls).toEqual([['fcm-token']]);
+    expect(await firstValueFrom(push.status)).toBe('on');
+    // The plugin also reports the first token as received; a replaced token goes to the server.
     tokens.next('fcm-token');
-    expect(auth.add_token_app).toHaveBeenCalledWith('fcm-token');
+    tokens.next('fcm-token-2');
+    expect(auth.add_token_app.mock.calls).toEqual([['fcm-token'], ['fcm-token-2']]);
   });
 
   it('takes a refused permission as a state: no registration and no failure', async () => {
-    const { push, platform } = setUp(true, 'denied');
+    const { push, platform, auth, tokens } = setUp('ready', 'denied');
     await expect(push.initPush()).resolves.toBeUndefined();
-    expect(push.permission).toBe('denied');
-    expect(platform.register).not.toHaveBeenCalled();
+    tokens.next('token-of-a-refusing-phone');
+    expect(await firstValueFrom(push.status)).toBe('denied');
+    expect(platform.token).not.toHaveBeenCalled();
+    expect(auth.add_token_app).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed registration, keeps the pop-ins and takes a token that comes later', async () => {
+    const { push, platform, received, events, tokens, auth } = setUp();
+    // On iOS the first ask can come before the phone's push address has arrived.
+    platform.token.mockRejectedValue(
+      new Error('No APNS token specified before fetching FCM Token'),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(push.initPush()).resolves.toBeUndefined();
+    expect(await firstValueFrom(push.status)).toBe('failed');
+    received.next({ title: 'SOS', body: 'Van 3' });
+    await settle();
+    expect(events()).toEqual([{ title: 'SOS', message: 'Van 3', icon: '' }]);
+
+    tokens.next('fcm-token-late');
+    expect(auth.add_token_app.mock.calls).toEqual([['fcm-token-late']]);
+    expect(await firstValueFrom(push.status)).toBe('on');
   });
 
   it('holds two pushes while the user types and shows both, in order, when the focus goes', async () => {

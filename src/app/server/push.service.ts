@@ -1,9 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { ModalController } from '../core/ui-kit/overlay-controllers';
-import { PushMessage, PushPermission, PushPlatform } from '../core/platform/push-notifications';
+import { PushMessage, PushPlatform, PushSupport } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
 import { PopInEvent, popInEvent } from '../panels/notifications/pop-in-event';
 import { AuthService } from './auth.service';
+
+/**
+ * Where push stands in this run: none in a browser, not set up in a phone build without the
+ * Firebase files, waiting for the permission and the token, on, refused by the user, or failed.
+ */
+export type PushStatus = Exclude<PushSupport, 'ready'> | 'starting' | 'on' | 'denied' | 'failed';
 
 /** Push notifications: registration of the phone with the push service and the pop-ins. */
 @Injectable({ providedIn: 'root' })
@@ -17,27 +24,45 @@ export class PushService {
   private readonly notifications: PopInEvent[] = [];
   private isfocus = false;
   private started = false;
+  /** The user allows notifications, so tokens go to the server. */
+  private allowed = false;
+  /** The token handed to the server last, so that a token reported twice is sent once. */
+  private lastToken: string | undefined;
 
-  /** Whether the user lets the app receive pushes; unknown until asked, and in a browser. */
-  permission: PushPermission | undefined;
+  private readonly statusSubject = new BehaviorSubject<PushStatus>(this.initialStatus());
+  /** Where push stands in this run; the account panel tells the user when it is not on. */
+  readonly status = this.statusSubject.asObservable();
 
   /**
    * Starts push handling on the installed app: the handlers first, then the permission and the
    * registration. A refused permission leaves the app without pushes, and nothing else changes.
+   * Without the messaging plugin (a browser, a phone build without the Firebase files) nothing is
+   * registered at all.
    */
   async initPush(): Promise<void> {
-    if (!this.push.available() || this.started) return;
+    if (this.push.support() !== 'ready' || this.started) return;
     this.started = true;
     this.followFocus();
-    this.push.registrations().subscribe((token) => this.auth.add_token_app(token));
-    this.push.registrationErrors().subscribe((error) => console.warn('[PUSH] registration', error));
+    // The push service may report a token before the user has allowed notifications; only a
+    // token of an allowed phone goes to the server.
+    this.push.tokenChanges().subscribe((token) => {
+      if (!this.allowed) return;
+      this.handOver(token);
+      this.statusSubject.next('on');
+    });
     this.push.received().subscribe((push) => this.showPopInNotification(push));
     this.push.tapped().subscribe((push) => this.showPopInNotification(push));
     try {
-      this.permission = await this.push.permission();
-      if (this.permission === 'granted') await this.push.register();
+      if ((await this.push.permission()) !== 'granted') {
+        this.statusSubject.next('denied');
+        return;
+      }
+      this.allowed = true;
+      this.handOver(await this.push.token());
+      this.statusSubject.next('on');
     } catch (error) {
-      console.warn('[PUSH] not available', error);
+      console.warn('[PUSH] registration', error);
+      this.statusSubject.next('failed');
     }
   }
 
@@ -49,6 +74,17 @@ export class PushService {
       return;
     }
     await this.open(event);
+  }
+
+  private initialStatus(): PushStatus {
+    const support = this.push.support();
+    return support === 'ready' ? 'starting' : support;
+  }
+
+  private handOver(token: string): void {
+    if (!token || token === this.lastToken) return;
+    this.lastToken = token;
+    this.auth.add_token_app(token);
   }
 
   private followFocus(): void {

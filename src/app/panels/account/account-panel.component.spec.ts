@@ -5,11 +5,16 @@ import {
   AlertButton,
   AlertOptions,
 } from '@ionic/core/components';
-import { ActionSheetController, AlertController } from '../../core/ui-kit/overlay-controllers';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+} from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
+import { PushService, PushStatus } from '../../server/push.service';
 import { UserData } from '../../server/models/user-data';
 import { AccountPanelComponent } from './account-panel.component';
 
@@ -20,8 +25,9 @@ const DEMO: UserData = {
   info: { name: 'Dana Ortiz', phone1: '442 555 01 23', email: 'dana@example.com' },
 };
 
-function setUp(user: UserData | undefined = DEMO) {
+function setUp(user: UserData | undefined = DEMO, pushStatus: PushStatus = 'on') {
   const userData = new BehaviorSubject<UserData | undefined>(user);
+  const modals: unknown[] = [];
   const auth = {
     user_data: userData,
     saveUserPhoto: vi.fn(),
@@ -36,6 +42,11 @@ function setUp(user: UserData | undefined = DEMO) {
       provideTranslateService(),
       { provide: AuthService, useValue: auth },
       { provide: PhotoPicker, useValue: picker },
+      { provide: PushService, useValue: { status: new BehaviorSubject(pushStatus) } },
+      {
+        provide: ModalController,
+        useValue: { create: async (options: unknown) => (modals.push(options), overlay) },
+      },
       {
         provide: AlertController,
         useValue: { create: async (options: AlertOptions) => (alerts.push(options), overlay) },
@@ -54,7 +65,7 @@ function setUp(user: UserData | undefined = DEMO) {
   const element: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
   const photo = () => element.querySelector<HTMLImageElement>('.photo img');
-  return { fixture, element, userData, auth, picker, alerts, sheets, text, photo };
+  return { fixture, element, userData, auth, picker, alerts, sheets, modals, text, photo };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -139,6 +150,33 @@ describe('AccountPanelComponent', () => {
     await settle();
     expect(picker.pick).toHaveBeenCalled();
     expect(auth.saveUserPhoto).not.toHaveBeenCalled();
+  });
+
+  it.each<[PushStatus, string | undefined]>([
+    ['not-set-up', 'PUSH.not_set_up'],
+    ['denied', 'PUSH.denied'],
+    ['failed', 'PUSH.failed'],
+    ['browser', 'PUSH.browser'],
+    ['starting', undefined],
+    ['on', undefined],
+  ])('says why push is not on (%s)', (status, line) => {
+    const { text } = setUp(DEMO, status);
+    expect(text('.push-status')).toBe(line);
+  });
+
+  it('opens the About screen once for a double tap', async () => {
+    const { element, modals } = setUp();
+    const about = element.querySelector<HTMLButtonElement>('app-about-entry button');
+    about?.click();
+    about?.click();
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    await settle();
+    expect(modals).toEqual([
+      expect.objectContaining({
+        cssClass: 'about-modal',
+        htmlAttributes: { 'aria-label': 'ABOUT.title' },
+      }),
+    ]);
   });
 
   it('signs out', () => {

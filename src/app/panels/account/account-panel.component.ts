@@ -8,7 +8,9 @@ import { map } from 'rxjs';
 import { PhotoPicker, PhotoSource } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
 import { UserData } from '../../server/models/user-data';
+import { AboutEntryComponent } from './about-entry.component';
 import { LanguageSwitchComponent } from './language-switch.component';
+import { PushStatusComponent } from './push-status.component';
 
 const PLACEHOLDER = '/assets/icon/usuarioplaceholderverde.svg';
 const NO_PHONE = 'xxx xxx xx xx';
@@ -34,7 +36,7 @@ function toProfile(user: UserData, now: number): Profile {
 /** The signed-in user's photo and contact data, the photo change and sign-out. */
 @Component({
   selector: 'app-account-panel',
-  imports: [TranslatePipe, LanguageSwitchComponent],
+  imports: [TranslatePipe, LanguageSwitchComponent, AboutEntryComponent, PushStatusComponent],
   templateUrl: './account-panel.component.html',
   styleUrl: './account-panel.component.scss',
 })

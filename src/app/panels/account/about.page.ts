@@ -1,0 +1,75 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, OnInit, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
+import { appVersion } from '../../../environments/app-version';
+import { environment } from '../../../environments/environment';
+import { LicenceNotice, readLicenceNotices } from './licence-notices';
+
+// The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
+defineIonButtons();
+defineIonContent();
+defineIonHeader();
+defineIonSpinner();
+defineIonTitle();
+defineIonToolbar();
+
+/** The build's licence file, shipped among the app's own files, so it reads offline. */
+const LICENCE_FILE = '/3rdpartylicenses.txt';
+const LICENCE_FILE_MS = 10_000;
+
+/** The notices of the map data, by their translation keys. */
+const DATA_NOTICES = ['ABOUT.osm', 'ABOUT.tiles', 'ABOUT.geonames', 'ABOUT.natural_earth'];
+
+/** Where the reading of the licence file stands. */
+type NoticesState = 'loading' | 'failed' | 'read';
+
+/** The app's version, its tracking server, and the licence notices of what it ships. */
+@Component({
+  selector: 'app-about',
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+})
+export class AboutPage implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly modals = inject(ModalController);
+
+  protected readonly version = appVersion;
+  /** The tracking server: the build's address, or the origin that serves the app. */
+  protected readonly server = environment.ApiUrl || globalThis.location.origin;
+  protected readonly dataNotices = DATA_NOTICES;
+  protected readonly noticesState = signal<NoticesState>('loading');
+  protected readonly notices = signal<LicenceNotice[]>([]);
+
+  ngOnInit(): void {
+    void this.loadNotices();
+  }
+
+  protected async loadNotices(): Promise<void> {
+    this.noticesState.set('loading');
+    try {
+      const text = await firstValueFrom(
+        this.http.get(LICENCE_FILE, { responseType: 'text' }).pipe(timeout(LICENCE_FILE_MS)),
+      );
+      this.notices.set(readLicenceNotices(text));
+      this.noticesState.set(this.notices().length > 0 ? 'read' : 'failed');
+    } catch {
+      this.noticesState.set('failed');
+    }
+  }
+
+  protected close(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+}
