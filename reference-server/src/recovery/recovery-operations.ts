@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { changePasswordHash } from '../auth/password-change.js';
 import { generatePassword, hashPassword } from '../auth/password-hash.js';
 import { ApiError } from '../request/api-error.js';
 import type { Operation } from '../request/operation-table.js';
@@ -42,8 +43,6 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
   const sendsPerContact = new RequestLimit(5, windowMs);
   const sendsPerAddress = new RequestLimit(20, windowMs);
   const checksPerAddress = new RequestLimit(30, windowMs);
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
 
   const deliverCode = (
     accounts: RecoveryAccount[],
@@ -61,9 +60,7 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
 
   const resetPassword = async (account: RecoveryAccount, channel: 'email' | 'telegram') => {
     const password = generatePassword();
-    setPassword.run(await Promise.resolve(hashPassword(password)), account.id);
-    // Whoever held a session with the old password is signed out.
-    endSessions.run(account.id);
+    changePasswordHash(db, account.id, await Promise.resolve(hashPassword(password)));
     const text = (secret: string) =>
       `Velmora: the password of the user "${account.username}" has been reset. ` +
       `New password: ${secret} / La contraseña del usuario "${account.username}" ha sido ` +
