@@ -162,6 +162,40 @@ describe('password recovery limits', () => {
     }
   });
 
+  it.each([
+    [
+      'a client behind a believed proxy',
+      { trustProxy: true },
+      { 'x-forwarded-for': '203.0.113.7' },
+    ],
+    ['a proxy on this machine', {}, { 'x-forwarded-for': '203.0.113.7' }],
+    ['a proxy that says Forwarded', {}, { forwarded: 'for=203.0.113.7' }],
+  ])('refuses the outbox to %s', async (_case, settings, headers) => {
+    const t = await startServer(settings);
+    try {
+      const client = t.anonymous();
+      client.headers = headers;
+      const reply = await client.get('/demo/outbox');
+      expect(reply.status).toBe(403);
+      expect(reply.text).not.toContain('"channel"');
+      // The machine itself reads it; a setting opens it to everyone on purpose.
+      expect((await t.anonymous().get('/demo/outbox')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('serves the outbox to every client when the settings say so', async () => {
+    const t = await startServer({ trustProxy: true, publicDemoOutbox: true });
+    try {
+      const client = t.anonymous();
+      client.headers = { 'x-forwarded-for': '203.0.113.7' };
+      expect((await client.get('/demo/outbox')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('has no outbox page without the demo seed', async () => {
     const t = await startServer({ seed: 'none' });
     try {
