@@ -18,6 +18,14 @@ const settings = {
 
 describe('seeding', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-seed-'));
+  /** A server on a database file of `dir`, to be started again on the same file. */
+  const onDisk = (file: string) => ({
+    dbFile: join(dir, file),
+    port: 0,
+    host: '127.0.0.1',
+    simulationIntervalMs: 0,
+    appDir: dir,
+  });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('gives the same units, names and places every time', () => {
@@ -49,15 +57,10 @@ describe('seeding', () => {
   });
 
   it('generates a password once when none is set, stores only its hash, and keeps it on restart', async () => {
-    const dbFile = join(dir, 'velmora.sqlite');
     const options = {
-      dbFile,
-      port: 0,
-      host: '127.0.0.1',
-      simulationIntervalMs: 0,
+      ...onDisk('velmora.sqlite'),
       demoPassword: undefined,
       otherPassword: undefined,
-      appDir: dir,
     };
     const first = await buildServer(options);
     const generated = first.generatedPasswords.find((p) => p.username === 'demo');
@@ -77,16 +80,11 @@ describe('seeding', () => {
   });
 
   it('ends the sessions of an account whose password a restart changes, and only those', async () => {
-    const dbFile = join(dir, 'password-change.sqlite');
     const options = {
-      dbFile,
-      port: 0,
-      host: '127.0.0.1',
-      simulationIntervalMs: 0,
+      ...onDisk('password-change.sqlite'),
       seed: 'none' as const,
       demoPassword: 'first-key-1234',
       otherPassword: 'other-key-1234',
-      appDir: dir,
     };
     const userData = (client: Client) =>
       client.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' });
