@@ -120,6 +120,8 @@ for (const language of ['English', 'Español'] as const) {
     await page.locator('app-edit .tool', { hasText: t.remove }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.locator('ion-toast.errorToastClass')).toHaveText(t.reloadError);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(600); // the overlays' animations run in real time
     await page.screenshot({ path: `${SCREENS}/places-reload-failed-${language}.png` });
     // The zone is still drawn: the zones on screen are those from before the deletion.
     const zone = page.locator('#mapId path.zone-shape[stroke="#644B9E"]');
