@@ -50,9 +50,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/consistent-type-definitions': 'off' },
   },
   {
-    // Scripts that run in a browser page: the follow page (Leaflet is a global there) and the
-    // benchmark's page instrumentation.
-    files: ['reference-server/public/**/*.js', 'bench/**/*.js'],
+    // Scripts that run in a browser page: the follow page (Leaflet is a global there), the Street
+    // View frame and the benchmark's page instrumentation.
+    files: ['reference-server/public/**/*.js', 'src/street-view/**/*.js', 'bench/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser, L: 'readonly' } },
   },
   {
@@ -67,7 +67,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
-    ignores: ['reference-server/public/**', 'bench/**/*.js'],
+    ignores: ['reference-server/public/**', 'src/street-view/**', 'bench/**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
   },

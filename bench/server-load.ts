@@ -1,12 +1,15 @@
 // Server benchmark: the reference server in a process of its own under loads sent from other
 // processes, all on 127.0.0.1 and bounded in time. A probe sends one trivial request (the user
 // data) every 20 ms and times it, which is what every other client of the server feels.
-//   BENCH_SERVER=storm,live,zones,tiles npm run bench:server
+//   BENCH_SERVER=storm,live,zones,tiles,history npm run bench:server
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDatabase } from '../reference-server/src/db/open-database';
+import { seedDatabase } from '../reference-server/src/seed/seed-database';
 import type { ServerSettings } from '../reference-server/src/settings';
+import { wallClockAt } from '../reference-server/src/time/zoned-time';
 import { runLoad, type LatencySummary, type LoadSpec } from './server/latency';
 
 const PASSWORD = 'bench-key';
@@ -343,12 +346,100 @@ async function tileCache(): Promise<void> {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
+/** A phone's time text "yyyy-MM-d HH:mm" in the server's zone. */
+function phoneTime(ms: number): string {
+  const c = wallClockAt(ms, 'America/Mexico_City');
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${c.year}-${two(c.month)}-${c.day} ${two(c.hour)}:${two(c.minute)}`;
+}
+
+const historyPoints = 250_000;
+const historyDays = 31;
+
+/**
+ * A database of the demo seed whose Truck 01 has `historyPoints` fixes over the last
+ * `historyDays` days: driving at 40 km/h, with a stop of 20 minutes every 4 hours.
+ */
+function longHistoryDatabase(dbFile: string): string {
+  const db = openDatabase(dbFile);
+  seedDatabase(db, {
+    seed: 'demo',
+    seedUnits: undefined,
+    demoUser: 'demo',
+    demoPassword: PASSWORD,
+    otherUser: 'other',
+    otherPassword: OTHER_PASSWORD,
+  });
+  const { imei } = db.prepare("SELECT imei FROM objects WHERE name = 'Truck 01'").get() as {
+    imei: string;
+  };
+  const end = Date.now();
+  const step = (historyDays * 24 * 3600 * 1000 - 10 * 60_000) / historyPoints;
+  const insert = db.prepare(
+    `INSERT INTO positions (imei, dt, lat, lng, altitude, angle, speed, params)
+     VALUES (?, ?, ?, ?, 1820, 90, ?, '{"acc":"1"}')`,
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM positions WHERE imei = ?').run(imei);
+    let lng = -100.45;
+    for (let i = 0; i < historyPoints; i++) {
+      const dt = end - (historyPoints - i) * step;
+      const still = dt % (4 * 3600_000) < 20 * 60_000;
+      if (!still) lng += 0.000_002;
+      insert.run(imei, Math.round(dt), 20.59 + Math.sin(i / 5000) * 0.02, lng, still ? 0 : 40);
+    }
+  })();
+  db.close();
+  return imei;
+}
+
+/** One account asking for 10 month-long histories at once, for 20 s; the other account probes. */
+async function longHistories(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-history-'));
+  const dbFile = join(dataDir, 'velmora.sqlite');
+  const imei = longHistoryDatabase(dbFile);
+  const server = await startServer({ dbFile, dataDir, simulationIntervalMs: 3000 });
+  const cookie = await signIn(server.url);
+  const probeCookie = await signIn(server.url, 'other');
+  const body = {
+    cmd: 'load_route_data',
+    imei,
+    dtf: phoneTime(Date.now() - historyDays * 24 * 3600 * 1000 + 2 * 60_000),
+    dtt: phoneTime(Date.now()),
+    min_stop_duration: 1,
+  };
+  const url = `${server.url}/api/v1/main/fn_history.php?cmd`;
+  const one = await (await post(url, body, cookie)).text();
+  const reply = JSON.parse(one) as { route: unknown[]; route_recorded: number };
+  console.log(
+    `\nlong histories: ${reply.route_recorded} fixes in ${historyDays} days, answered with ` +
+      `${reply.route.length} (${(one.length / 1e6).toFixed(1)} MB); 10 connections, 20 s`,
+  );
+  console.log(header);
+  console.log(row('trivial request, server idle', await probe(server.url, probeCookie, 5)));
+  let peak = 0;
+  const watcher = setInterval(() => (peak = Math.max(peak, rssMb(server.pid))), 200);
+  const { load, probed } = await probedLoad(
+    { url, body, cookie, connections: 10, seconds: 20 },
+    server.url,
+    probeCookie,
+    18,
+  );
+  clearInterval(watcher);
+  console.log(row('31-day history, 10 connections', load));
+  console.log(row('trivial request meanwhile', probed));
+  console.log(`server memory at most ${peak} MB, ${rssMb(server.pid)} MB at the end`);
+  await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
 const scenarios: Record<string, () => Promise<void>> = {
   storm,
   live: liveUnits,
   zones: zoneFlood,
   overload,
   tiles: tileCache,
+  history: longHistories,
 };
 const chosen = (process.env['BENCH_SERVER'] ?? Object.keys(scenarios).join(','))
   .split(',')

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { barButton, expect, openMainScreen, test } from './fixtures';
 
@@ -110,29 +110,76 @@ for (const language of ['English', 'Español'] as const) {
   });
 }
 
-test('a failed page ends the wait and can be asked for again', async ({ page }) => {
-  await openMainScreen(page);
-  await openNotifications(page, 'Notifications');
+const pageFaults = [
+  { name: 'a failed request', answer: (route: Route) => route.abort() },
+  { name: 'a page without rows', answer: (route: Route) => route.fulfill({ json: {} }) },
+  { name: 'rows that are null', answer: (route: Route) => route.fulfill({ json: { rows: null } }) },
+  {
+    name: '20 MB of no rows',
+    answer: (route: Route) =>
+      route.fulfill({ contentType: 'application/json', body: `{"rows":"${'x'.repeat(20e6)}"}` }),
+  },
+];
+
+for (const fault of pageFaults) {
+  test(`${fault.name} for a further page ends the wait; the same page comes on retry`, async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await openNotifications(page, 'Notifications');
+    await expect(cards(page)).toHaveCount(15);
+    let faulty = true;
+    const pagesAsked: number[] = [];
+    await page.route('**/api/v1/main/fn_events.php', async (route) => {
+      const body = route.request().postDataJSON() as { cmd: string; page?: number };
+      if (body.cmd === 'load_event_list' && body.page !== 1) pagesAsked.push(body.page ?? 0);
+      if (faulty && body.cmd === 'load_event_list' && body.page === 2) return fault.answer(route);
+      return route.continue();
+    });
+    await page.locator('app-notifications .list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    const failed = page.locator('app-notifications .failed');
+    await expect(failed).toContainText('The events could not be loaded.');
+    await expect(page.locator('app-notifications ion-spinner')).toHaveCount(0);
+    // Scrolling down to the button leaves it there to be pressed.
+    await page.locator('app-notifications .list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(failed.getByRole('button', { name: 'Try again' })).toBeInViewport();
+    faulty = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page)).toHaveCount(30);
+    await expect(failed).toHaveCount(0);
+    expect(pagesAsked).toEqual([2, 2]);
+    // The list goes on from there.
+    await page.locator('app-notifications .list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await expect(cards(page)).toHaveCount(45);
+  });
+}
+
+test("a malformed event detail says so, and the event's next tap shows it", async ({ page }) => {
+  await openMainScreen(page, 'Español');
+  await openNotifications(page, 'Notificaciones');
   await expect(cards(page)).toHaveCount(15);
-  let refuse = true;
+  let faulty = true;
   await page.route('**/api/v1/main/fn_events.php', async (route) => {
-    const body = route.request().postDataJSON() as { cmd: string; page?: number };
-    if (refuse && body.cmd === 'load_event_list' && body.page === 2) return route.abort();
+    const body = route.request().postDataJSON() as { cmd: string };
+    if (faulty && body.cmd === 'load_event_data') return route.fulfill({ json: {} });
     return route.continue();
   });
-  await page.locator('app-notifications .list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-  const failed = page.locator('app-notifications .failed');
-  await expect(failed).toContainText('The events could not be loaded.');
-  await expect(page.locator('app-notifications ion-spinner')).toHaveCount(0);
-  // Scrolling down to the button leaves it there to be pressed.
-  await page.locator('app-notifications .list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-  await expect(failed.getByRole('button', { name: 'Try again' })).toBeInViewport();
-  refuse = false;
-  await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect(cards(page)).toHaveCount(30);
-  await expect(failed).toHaveCount(0);
+  await cards(page).first().getByRole('button').click();
+  await expect(page.locator('ion-alert')).toContainText(
+    'No se pudo cargar el evento. Inténtalo de nuevo.',
+  );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/event-detail-error-Español.png` });
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(notificationMarker(page)).toHaveCount(0);
+  faulty = false;
+  await cards(page).first().getByRole('button').click();
+  await expect(notificationMarker(page)).toBeVisible();
+  await expect(cards(page).first().getByRole('button')).toHaveAttribute('aria-pressed', 'true');
 });

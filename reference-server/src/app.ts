@@ -134,7 +134,9 @@ export async function buildServer(
     installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: settings.shedLoadAfterMs });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('X-Frame-Options', 'DENY');
+      // The app's Street View panorama is its one page meant for a frame, the app's own.
+      const framed = request.url.startsWith('/street-view/');
+      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
       if (!reply.hasHeader('Referrer-Policy')) reply.header('Referrer-Policy', 'same-origin');
       if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
       // Whether compressed or not, a text reply depends on the client's Accept-Encoding.

@@ -9,6 +9,9 @@ export const usage = `Usage: npm run server -- [options]
   --app-dir DIR     folder of the built app (default dist/velmora/browser)
   --log-requests    one log line per request (also LOG_REQUESTS=1); faults are always logged
   --trust-proxy V   believe X-Forwarded-For/-Proto from: true, N hops, or addresses a,b (default off)
+  --public-demo-outbox
+                    serve /demo/outbox to every client, not only to this machine (also
+                    PUBLIC_DEMO_OUTBOX=1): anyone can then take over the demo accounts
   --quiet           no log at all`;
 
 function wholeNumber(flag: string, text: string | undefined): number {
@@ -61,6 +64,9 @@ export function parseCliArgs(args: readonly string[]): Partial<ServerSettings> &
       case '--trust-proxy':
         settings.trustProxy = readTrustProxy(value(flag, next));
         i++;
+        break;
+      case '--public-demo-outbox':
+        settings.publicDemoOutbox = true;
         break;
       case '--quiet':
         settings.logger = false;

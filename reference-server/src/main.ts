@@ -1,6 +1,7 @@
 import { buildServer } from './app.js';
 import { parseCliArgs, usage } from './cli-args.js';
 import { startupProblem } from './db/startup-problem.js';
+import { demoExposureWarning } from './demo-exposure.js';
 import { errorOutput, standardOutput } from './log-output.js';
 import { framedLines } from './framed-lines.js';
 import { defaultSettings } from './settings.js';
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   const lines = [`Velmora reference server at ${address}`, `Demo user: ${settings.demoUser}`];
   if (!settings.logRequests) lines.push('Requests are not logged (--log-requests logs them).');
   standardOutput.line(lines.join('\n'));
+  const exposure = demoExposureWarning(settings);
+  if (exposure.length > 0) errorOutput.line(framedLines(exposure));
   // Shown once, at the first seeding, and last, so that it stays on screen; only the hash is
   // stored, so it cannot be shown again.
   const passwords = server.generatedPasswords.map(

@@ -66,6 +66,11 @@ export interface ServerSettings {
    * benchmark driving the simulation) switches it off.
    */
   shedLoadAfterMs: number;
+  /**
+   * Serves the demo outbox (recovery codes and new passwords) to every client, not only to this
+   * machine: for a demo that is reached from a phone on purpose.
+   */
+  publicDemoOutbox: boolean;
 }
 
 function envText(name: string): string | undefined {
@@ -123,6 +128,7 @@ export function defaultSettings(): ServerSettings {
     publicUrl: envText('PUBLIC_URL'),
     tileCacheMb: envNumber('TILE_CACHE_MB', 512),
     shedLoadAfterMs: 500,
+    publicDemoOutbox: envFlag('PUBLIC_DEMO_OUTBOX'),
   };
 }
 

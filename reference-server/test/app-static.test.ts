@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +13,8 @@ describe('serving the app', () => {
     appDir = mkdtempSync(join(tmpdir(), 'velmora-app-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Velmora app</title>');
     writeFileSync(join(appDir, 'main-ABC123.js'), 'console.log("app");');
+    mkdirSync(join(appDir, 'street-view'));
+    writeFileSync(join(appDir, 'street-view', 'frame.html'), '<!doctype html><title>Frame</title>');
     built = await startServer({ appDir, seed: 'none' });
     unbuilt = await startServer({ appDir: join(appDir, 'missing'), seed: 'none' });
   });
@@ -31,6 +33,15 @@ describe('serving the app', () => {
       expect(reply.text).toContain('<title>Velmora app</title>');
     },
   );
+
+  it('lets only the Street View frame be framed, and only by the app itself', async () => {
+    const frame = await built.anonymous().get('/street-view/frame.html');
+    expect(frame.status).toBe(200);
+    expect(frame.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    for (const path of ['/', '/init', '/main-ABC123.js']) {
+      expect((await built.anonymous().get(path)).headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
 
   it('serves the app files, and a plain 404 for files it does not have', async () => {
     const file = await built.anonymous().get('/main-ABC123.js');

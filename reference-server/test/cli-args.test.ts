@@ -5,7 +5,7 @@ describe('command line', () => {
   it('reads every option', () => {
     const args =
       '--port 18150 --host 0.0.0.0 --db :memory: --seed none --seed-units 500 --app-dir out ' +
-      '--log-requests --trust-proxy 10.0.0.1,10.0.0.2';
+      '--log-requests --trust-proxy 10.0.0.1,10.0.0.2 --public-demo-outbox';
     expect(parseCliArgs(args.split(' '))).toEqual({
       port: 18150,
       host: '0.0.0.0',
@@ -16,6 +16,7 @@ describe('command line', () => {
       logger: true,
       logRequests: true,
       trustProxy: ['10.0.0.1', '10.0.0.2'],
+      publicDemoOutbox: true,
     });
     expect(parseCliArgs(['--quiet', '--trust-proxy', '1'])).toEqual({
       logger: false,

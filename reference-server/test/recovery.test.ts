@@ -25,14 +25,20 @@ describe('password recovery', () => {
 
   const sendCode = (channel: string, contact: unknown, client = anonymous) =>
     client.post(connectPath, { cmd: 'send_recovery_code', channel, contact });
-  const checkCode = (channel: string, contact: string, code: string) =>
-    anonymous.post(connectPath, { cmd: 'check_recovery_code', channel, contact, code });
+  const checkCode = (channel: string, contact: string, code: string, client = anonymous) =>
+    client.post(connectPath, { cmd: 'check_recovery_code', channel, contact, code });
+  /** A client at another address, as a believed proxy reports it. */
+  const from = (address: string) => {
+    const client = t.anonymous();
+    client.headers = { 'x-forwarded-for': address };
+    return client;
+  };
   const outbox = async () => (await anonymous.get('/demo/outbox')).json as OutboxMessage[];
   /** A code that is not the one sent, so that a wrong try is certain. */
   const other = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
   beforeAll(async () => {
-    t = await startServer();
+    t = await startServer({ trustProxy: true });
     anonymous = t.anonymous();
   });
   afterAll(() => t.close());
@@ -80,7 +86,7 @@ describe('password recovery', () => {
     expect(passwordMessage.text).toContain('"other"');
   });
 
-  it('counts wrong codes: after three, even the right code is refused', async () => {
+  it('counts wrong codes per address: after three, even the right code is refused there', async () => {
     await sendCode('email', 'flota@velmora.example');
     const code = (await outbox())[0].code ?? '';
     for (let i = 0; i < 3; i++) {
@@ -91,13 +97,42 @@ describe('password recovery', () => {
     expect((await checkCode('email', 'flota@velmora.example', code)).json).toMatchObject({
       code: 'WRONG_CODE',
     });
-    // A resent code replaces it, with fresh tries.
-    await sendCode('email', 'flota@velmora.example');
-    const resent = (await outbox())[0].code ?? '';
-    await checkCode('email', 'flota@velmora.example', other(resent));
-    expect((await checkCode('email', 'flota@velmora.example', resent)).json).toMatchObject({
+    // Another address still has its own tries of the same code.
+    const owner = from('198.51.100.4');
+    expect((await checkCode('email', 'flota@velmora.example', code, owner)).json).toMatchObject({
       code: 'OK',
     });
+  });
+
+  it('resends the live code instead of replacing it, whoever asks', async () => {
+    const owner = from('198.51.100.10');
+    await sendCode('telegram', '524425550100', owner);
+    const first = (await outbox())[0].code ?? '';
+    await sendCode('telegram', '524425550100', from('203.0.113.10'));
+    const [again] = await outbox();
+    expect(again).toMatchObject({ channel: 'telegram', code: first });
+    expect((await checkCode('telegram', '524425550100', first, owner)).json).toMatchObject({
+      code: 'OK',
+    });
+    // Used, the code is gone: the next request brings a fresh one.
+    await sendCode('telegram', '524425550100', owner);
+    expect((await outbox())[0].code).toMatch(/^\d{4}$/);
+  });
+
+  it("lets no other address spend a contact's limits or tries", async () => {
+    const contact = 'otra@velmora.example';
+    const attacker = from('203.0.113.20');
+    for (let i = 0; i < 5; i++)
+      expect((await sendCode('email', contact, attacker)).status).toBe(200);
+    expect((await sendCode('email', contact, attacker)).status).toBe(429);
+    const code = (await outbox())[0].code ?? '';
+    for (let i = 0; i < 3; i++) await checkCode('email', contact, other(code), attacker);
+
+    const owner = from('198.51.100.20');
+    const sent = await sendCode('email', contact, owner);
+    expect(sent.status).toBe(200);
+    expect((await outbox())[0]).toMatchObject({ to: contact, code });
+    expect((await checkCode('email', contact, code, owner)).json).toMatchObject({ code: 'OK' });
   });
 
   it('answers an unknown contact as a known one and sends nothing', async () => {
@@ -162,6 +197,72 @@ describe('password recovery limits', () => {
     }
   });
 
+  it.each([
+    [
+      'a client behind a believed proxy',
+      { trustProxy: true },
+      { 'x-forwarded-for': '203.0.113.7' },
+    ],
+    ['a proxy on this machine', {}, { 'x-forwarded-for': '203.0.113.7' }],
+    ['a proxy that says Forwarded', {}, { forwarded: 'for=203.0.113.7' }],
+  ])('refuses the outbox to %s', async (_case, settings, headers) => {
+    const t = await startServer(settings);
+    try {
+      const client = t.anonymous();
+      client.headers = headers;
+      const reply = await client.get('/demo/outbox');
+      expect(reply.status).toBe(403);
+      expect(reply.text).not.toContain('"channel"');
+      // The machine itself reads it; a setting opens it to everyone on purpose.
+      expect((await t.anonymous().get('/demo/outbox')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('serves the outbox to every client when the settings say so', async () => {
+    const t = await startServer({ trustProxy: true, publicDemoOutbox: true });
+    try {
+      const client = t.anonymous();
+      client.headers = { 'x-forwarded-for': '203.0.113.7' };
+      expect((await client.get('/demo/outbox')).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('holds off a flood from many addresses with ceilings per contact', async () => {
+    const t = await startServer({ trustProxy: true });
+    try {
+      const at = (n: number) => {
+        const client = t.anonymous();
+        client.headers = { 'x-forwarded-for': `203.0.113.${n}` };
+        return client;
+      };
+      const contact = { channel: 'email', contact: 'flota@velmora.example' };
+      for (let n = 1; n <= 12; n++) {
+        const reply = await at(n).post(connectPath, { cmd: 'send_recovery_code', ...contact });
+        expect(reply.status).toBe(200);
+      }
+      const messages = (await t.anonymous().get('/demo/outbox')).json as OutboxMessage[];
+      expect(messages).toHaveLength(10);
+      expect(new Set(messages.map((message) => message.code)).size).toBe(1);
+
+      const wrong = String((Number(messages[0].code) + 1) % 10000).padStart(4, '0');
+      const statuses: number[] = [];
+      for (let n = 1; n <= 11; n++) {
+        for (let i = 0; i < 3; i++) {
+          const check = { cmd: 'check_recovery_code', ...contact, code: wrong };
+          statuses.push((await at(n).post(connectPath, check)).status);
+        }
+      }
+      expect(statuses.slice(0, 30).every((status) => status === 200)).toBe(true);
+      expect(statuses.slice(30)).toEqual([429, 429, 429]);
+    } finally {
+      await t.close();
+    }
+  });
+
   it('has no outbox page without the demo seed', async () => {
     const t = await startServer({ seed: 'none' });
     try {
@@ -175,8 +276,8 @@ describe('password recovery limits', () => {
   it('lets a code expire after its lifetime', () => {
     const codes = new RecoveryCodes();
     const code = codes.issue('email:a@b.example', 0);
-    expect(codes.check('email:a@b.example', code, codeLifetimeMs)).toBe(false);
-    const fresh = codes.issue('email:a@b.example', 0);
-    expect(codes.check('email:a@b.example', fresh, codeLifetimeMs - 1)).toBe(true);
+    expect(codes.check('email:a@b.example', '::1', code, codeLifetimeMs)).toBe(false);
+    const fresh = codes.issue('email:a@b.example', codeLifetimeMs);
+    expect(codes.check('email:a@b.example', '::1', fresh, 2 * codeLifetimeMs - 1)).toBe(true);
   });
 });

@@ -18,6 +18,14 @@ const settings = {
 
 describe('seeding', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-seed-'));
+  /** A server on a database file of `dir`, to be started again on the same file. */
+  const onDisk = (file: string) => ({
+    dbFile: join(dir, file),
+    port: 0,
+    host: '127.0.0.1',
+    simulationIntervalMs: 0,
+    appDir: dir,
+  });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('gives the same units, names and places every time', () => {
@@ -49,15 +57,10 @@ describe('seeding', () => {
   });
 
   it('generates a password once when none is set, stores only its hash, and keeps it on restart', async () => {
-    const dbFile = join(dir, 'velmora.sqlite');
     const options = {
-      dbFile,
-      port: 0,
-      host: '127.0.0.1',
-      simulationIntervalMs: 0,
+      ...onDisk('velmora.sqlite'),
       demoPassword: undefined,
       otherPassword: undefined,
-      appDir: dir,
     };
     const first = await buildServer(options);
     const generated = first.generatedPasswords.find((p) => p.username === 'demo');
@@ -74,5 +77,53 @@ describe('seeding', () => {
     expect((await client.signIn('demo', generated?.password ?? '')).status).toBe(200);
     expect(client.cookie).toBeDefined();
     await second.close();
+  });
+
+  it('ends the sessions of an account whose password a restart changes, and only those', async () => {
+    const options = {
+      ...onDisk('password-change.sqlite'),
+      seed: 'none' as const,
+      demoPassword: 'first-key-1234',
+      otherPassword: 'other-key-1234',
+    };
+    const userData = (client: Client) =>
+      client.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' });
+    const first = await buildServer(options);
+    const url = await first.listen();
+    const demo = new Client(url);
+    const other = new Client(url);
+    await demo.signIn('demo', 'first-key-1234');
+    await other.signIn('other', 'other-key-1234');
+    await first.close();
+
+    let server = first;
+    /** The server started again with this password; the clients keep their cookies. */
+    const restart = async (demoPassword: string) => {
+      server = await buildServer({ ...options, demoPassword });
+      const base = await server.listen();
+      for (const client of [demo, other]) {
+        const moved = new Client(base);
+        moved.cookie = client.cookie;
+        clients.set(client, moved);
+      }
+    };
+    const clients = new Map<Client, Client>();
+    const at = (client: Client) => clients.get(client) ?? client;
+    await restart('first-key-1234');
+    expect((await userData(at(demo))).status).toBe(200);
+    await server.close();
+
+    await restart('second-key-5678');
+    expect((await userData(at(demo))).status).toBe(401);
+    expect((await userData(at(other))).status).toBe(200);
+    expect((await at(demo).signIn('demo', 'first-key-1234')).json).toMatchObject({ error: 1 });
+    expect((await at(demo).signIn('demo', 'second-key-5678')).status).toBe(200);
+    demo.cookie = at(demo).cookie;
+    await server.close();
+
+    // The same password at the next start changes nothing: the new session lives on.
+    await restart('second-key-5678');
+    expect((await userData(at(demo))).status).toBe(200);
+    await server.close();
   });
 });

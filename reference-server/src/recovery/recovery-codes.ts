@@ -3,39 +3,46 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 interface PendingCode {
   code: string;
   expiresAt: number;
-  triesLeft: number;
+  /** Wrong checks so far, by the address that sent them. */
+  wrongChecks: Map<string, number>;
 }
 
 export const codeLifetimeMs = 10 * 60 * 1000;
 export const triesPerCode = 3;
 
 /**
- * The recovery codes on their way, one per contact: a new request replaces the code before it. A
- * code is good for `triesPerCode` checks within `codeLifetimeMs`, and for one right check.
+ * The recovery codes on their way, one per contact. A new request while a code is live gets the
+ * same code again, so nobody can replace the code that the contact's owner is typing. Each
+ * address has `triesPerCode` checks of a code within `codeLifetimeMs`: one address's wrong
+ * checks cannot use up the tries of another. A right check ends the code.
  */
 export class RecoveryCodes {
   private readonly pending = new Map<string, PendingCode>();
 
-  /** A new random four-digit code for the contact. */
+  /** The contact's live code, or a new random four-digit one when it has none. */
   issue(contact: string, now = Date.now()): string {
     this.dropExpired(now);
+    const live = this.pending.get(contact);
+    if (live) return live.code;
     const code = String(randomInt(0, 10000)).padStart(4, '0');
-    this.pending.set(contact, { code, expiresAt: now + codeLifetimeMs, triesLeft: triesPerCode });
+    this.pending.set(contact, { code, expiresAt: now + codeLifetimeMs, wrongChecks: new Map() });
     return code;
   }
 
-  /** Whether the code is the contact's live code; a right code and the last wrong try end it. */
-  check(contact: string, code: string, now = Date.now()): boolean {
+  /** Whether the code is the contact's live code, for a check sent from `address`. */
+  check(contact: string, address: string, code: string, now = Date.now()): boolean {
     const pending = this.pending.get(contact);
     if (!pending || pending.expiresAt <= now) {
       this.pending.delete(contact);
       return false;
     }
+    const wrong = pending.wrongChecks.get(address) ?? 0;
+    if (wrong >= triesPerCode) return false;
     const right =
       code.length === pending.code.length &&
       timingSafeEqual(Buffer.from(code), Buffer.from(pending.code));
-    pending.triesLeft--;
-    if (right || pending.triesLeft <= 0) this.pending.delete(contact);
+    if (right) this.pending.delete(contact);
+    else pending.wrongChecks.set(address, wrong + 1);
     return right;
   }
 

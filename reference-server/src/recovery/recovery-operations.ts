@@ -1,13 +1,20 @@
 import type { FastifyReply } from 'fastify';
+import { changePasswordHash } from '../auth/password-change.js';
 import { generatePassword, hashPassword } from '../auth/password-hash.js';
 import { ApiError } from '../request/api-error.js';
 import type { Operation } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { RecoveryCodes } from './recovery-codes.js';
-import { findAccounts, readContact, type RecoveryAccount } from './recovery-contact.js';
+import {
+  findAccounts,
+  readContact,
+  type RecoveryAccount,
+  type RecoveryContact,
+} from './recovery-contact.js';
 import { RequestLimit } from './request-limit.js';
 
 const windowMs = 15 * 60 * 1000;
+const hourMs = 60 * 60 * 1000;
 
 /** The same answer whether or not the contact belongs to an account. */
 const codeSent = {
@@ -20,6 +27,8 @@ const passwordReset = {
   code: 'OK',
   message: 'The password has been reset and sent to the contact.',
 };
+
+const contactKey = (contact: RecoveryContact): string => `${contact.channel}:${contact.key}`;
 
 function tooMany(reply: FastifyReply, waitMs: number): ApiError {
   reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
@@ -39,11 +48,14 @@ function tooMany(reply: FastifyReply, waitMs: number): ApiError {
 export function recoveryOperations(ctx: ServerContext): Record<string, Operation> {
   const { db, outbox } = ctx;
   const codes = new RecoveryCodes();
-  const sendsPerContact = new RequestLimit(5, windowMs);
+  // Requests count per address and per (contact, address): nobody spends the limits of a contact
+  // that is not theirs. A contact's own ceilings, well above what its owner needs, hold off a
+  // flood from many addresses.
   const sendsPerAddress = new RequestLimit(20, windowMs);
+  const sendsPerContactAndAddress = new RequestLimit(5, windowMs);
+  const messagesPerContact = new RequestLimit(10, hourMs);
   const checksPerAddress = new RequestLimit(30, windowMs);
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const endSessions = db.prepare('DELETE FROM sessions WHERE user_id = ?');
+  const checksPerContact = new RequestLimit(30, hourMs);
 
   const deliverCode = (
     accounts: RecoveryAccount[],
@@ -61,9 +73,7 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
 
   const resetPassword = async (account: RecoveryAccount, channel: 'email' | 'telegram') => {
     const password = generatePassword();
-    setPassword.run(await Promise.resolve(hashPassword(password)), account.id);
-    // Whoever held a session with the old password is signed out.
-    endSessions.run(account.id);
+    changePasswordHash(db, account.id, await Promise.resolve(hashPassword(password)));
     const text = (secret: string) =>
       `Velmora: the password of the user "${account.username}" has been reset. ` +
       `New password: ${secret} / La contraseña del usuario "${account.username}" ha sido ` +
@@ -75,6 +85,15 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
     );
   };
 
+  /** Sends the contact its live code, or a new one, unless it has had its messages for now. */
+  const sendCode = (contact: RecoveryContact) => {
+    const accounts = findAccounts(db, contact);
+    if (accounts.length === 0) return;
+    const key = contactKey(contact);
+    if (messagesPerContact.take(key) > 0) return;
+    deliverCode(accounts, contact.channel, codes.issue(key));
+  };
+
   return {
     send_recovery_code: {
       session: false,
@@ -82,13 +101,18 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
         const contact = readContact(body);
         const wait = Math.max(
           sendsPerAddress.take(request.ip),
-          sendsPerContact.take(`${contact.channel}:${contact.key}`),
+          sendsPerContactAndAddress.take(`${contactKey(contact)} ${request.ip}`),
         );
         if (wait > 0) throw tooMany(reply, wait);
-        const accounts = findAccounts(db, contact);
-        if (accounts.length > 0) {
-          deliverCode(accounts, contact.channel, codes.issue(`${contact.channel}:${contact.key}`));
-        }
+        // The answer goes first and the lookup and the message after it, so that how long the
+        // answer takes does not tell whether the contact belongs to an account.
+        setImmediate(() => {
+          try {
+            sendCode(contact);
+          } catch (error) {
+            request.log.error(error, 'recovery code not sent');
+          }
+        });
         return codeSent;
       },
     },
@@ -97,9 +121,10 @@ export function recoveryOperations(ctx: ServerContext): Record<string, Operation
       run: async ({ body, request, reply }) => {
         const contact = readContact(body);
         const code = body.text('code', { min: 4, max: 4, pattern: /^\d{4}$/ });
-        const wait = checksPerAddress.take(request.ip);
+        const key = contactKey(contact);
+        const wait = Math.max(checksPerAddress.take(request.ip), checksPerContact.take(key));
         if (wait > 0) throw tooMany(reply, wait);
-        if (!codes.check(`${contact.channel}:${contact.key}`, code)) return wrongCode;
+        if (!codes.check(key, request.ip, code)) return wrongCode;
         for (const account of findAccounts(db, contact)) {
           await resetPassword(account, contact.channel);
         }

@@ -22,3 +22,7 @@ export const notFound = (what: string): ApiError => refusal(404, 'NOT_FOUND', `$
 
 export const unknownCommand = (path: string, cmd: string): ApiError =>
   refusal(400, 'UNKNOWN_COMMAND', `Unknown cmd "${cmd.slice(0, 60)}" for ${path}.`);
+
+/** Sent with `Retry-After: 2`: the server has more work than it takes on now. */
+export const busy = (): ApiError =>
+  refusal(503, 'BUSY', 'The server is busy. Try again in a moment.');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { busy } from './api-error.js';
 
 export interface LoadLimits {
   /** Requests being handled at once (most wait for the thread pool); more are refused. */
@@ -51,11 +52,8 @@ export function installLoadShedding(app: FastifyInstance, limits: LoadLimits): v
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.socket.destroyed) return reply.hijack();
     if (inFlight >= limits.maxInFlight || lag.overloaded) {
-      return reply.code(503).header('Retry-After', '2').send({
-        error: true,
-        code: 'BUSY',
-        message: 'The server is busy. Try again in a moment.',
-      });
+      const refusal = busy();
+      return reply.code(refusal.status).header('Retry-After', '2').send(refusal.body);
     }
     inFlight++;
     let counted = true;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { routeHistory } from '../history/route-history.js';
-import { badRequest, notFound } from '../request/api-error.js';
+import { HistoryAbandoned, maxReplyPoints, routeHistory } from '../history/route-history.js';
+import { badRequest, busy, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
 import { postOperations } from '../request/operation-table.js';
+import { GateFull, WorkGate } from '../request/work-gate.js';
 import type { ServerContext } from '../server-context.js';
 import { instantOf, parseWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
@@ -12,8 +13,18 @@ const historyPath = '/api/v1/main/fn_history.php';
 
 const maxPeriodDays = 31;
 
+/** Pieces of a few milliseconds each, with a turn for every other request between two. */
+const pacing = {
+  maxPoints: maxReplyPoints,
+  rowsPerPiece: 2000,
+  pause: () => new Promise<void>((resolve) => setImmediate(resolve)),
+};
+
 export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { timeZone } = ctx.settings;
+  // A month of fixes takes a while to read: one account has one history read at a time and a few
+  // waiting, and the server two at a time, so that nobody's history holds up everyone else.
+  const gate = new WorkGate({ runningPerKey: 1, waitingPerKey: 3, running: 2 });
   const instant = (body: BodyReader, name: string): number => {
     const clock = parseWallClock(body.text(name, { max: 40 }));
     if (!clock) throw badRequest(`"${name}" must be a time "yyyy-MM-d HH:mm".`);
@@ -23,7 +34,7 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   postOperations(app, ctx, historyPath, {
     load_route_data: {
       session: true,
-      run: ({ body, account }) => {
+      run: async ({ body, account, request, reply }) => {
         const imei = body.imei('imei');
         // Phones send their local wall-clock time, without a zone, to the minute.
         const from = instant(body, 'dtf');
@@ -34,14 +45,24 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
           throw badRequest(`A history covers at most ${maxPeriodDays} days.`);
         }
         if (!accountUnit(ctx.db, account.userId, imei)) throw notFound('Unit');
-        return routeHistory(ctx.db, {
-          imei,
-          from,
-          to,
-          minStopMinutes,
-          timeZone,
-          now: ctx.worldNow(),
-        });
+        const gone = () => request.raw.socket.destroyed || reply.raw.destroyed;
+        try {
+          return await gate.run(String(account.userId), async () => {
+            if (gone()) throw new HistoryAbandoned();
+            const query = { imei, from, to, minStopMinutes, timeZone, now: ctx.worldNow() };
+            return routeHistory(ctx.db, query, { ...pacing, abandoned: gone });
+          });
+        } catch (error) {
+          if (error instanceof HistoryAbandoned) {
+            // Nobody is left to answer.
+            reply.hijack();
+            reply.raw.destroy();
+            return reply;
+          }
+          if (!(error instanceof GateFull)) throw error;
+          reply.header('Retry-After', '2');
+          throw busy();
+        }
       },
     },
   });

@@ -1,3 +1,4 @@
+import { changePasswordHash } from '../auth/password-change.js';
 import { generatePassword, hashPassword, passwordMatchesSync } from '../auth/password-hash.js';
 import type { Db } from '../db/open-database.js';
 import type { ServerSettings } from '../settings.js';
@@ -119,5 +120,5 @@ function keepPassword(db: Db, username: string, password: string): void {
   const row = db.prepare('SELECT id, password_hash FROM users WHERE username = ?').get(username) as
     { id: number; password_hash: string } | undefined;
   if (!row || passwordMatchesSync(password, row.password_hash)) return;
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.id);
+  changePasswordHash(db, row.id, hashPassword(password));
 }

@@ -29,9 +29,9 @@ function setUp(loaded: {
     load_object_info: record('load_object_info'),
   };
   const geo = {
-    geoZoneLoadedBoolean: loaded.zones ?? done,
-    geoMarkerLoadedBoolean: done,
-    geoRouteLoadedBoolean: done,
+    zonesWanted: !(loaded.zones ?? done),
+    markersWanted: !done,
+    routesWanted: !done,
     geo_zone: record('geo_zone'),
     geo_markers: record('geo_markers'),
     geo_route: record('geo_route'),

@@ -85,9 +85,11 @@ export class DataService implements RefreshLoop {
       this.devices.load_object_info(false);
     }
     if (!this.auth.user_dataBoolean) this.auth.load_user_data(false);
-    if (!this.geo.geoZoneLoadedBoolean) this.geo.geo_zone(false);
-    if (!this.geo.geoMarkerLoadedBoolean) this.geo.geo_markers(false);
-    if (!this.geo.geoRouteLoadedBoolean) this.geo.geo_route(false);
+    // The places are asked for again also after a later load failed: a list that could not be
+    // reloaded after a save would otherwise stay out of date for the run.
+    if (this.geo.zonesWanted) this.geo.geo_zone(false);
+    if (this.geo.markersWanted) this.geo.geo_markers(false);
+    if (this.geo.routesWanted) this.geo.geo_route(false);
     if (!this.notifications.notificationLoadedBoolean) this.notifications.load_last_event(false);
     // Until units have been shown, the retry starts again from the settings, which go on to the
     // live state: settings that came in a faulty reply may be why no unit could be drawn.

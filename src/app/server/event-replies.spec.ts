@@ -16,7 +16,11 @@ describe('event replies', () => {
       },
     ],
     [{ rows: [] }, { rows: [] }],
-    [{ rows: 'none', page: 3 }, { page: 3 }],
+    // Without a list of rows, or with none that can be read, the reply is no page.
+    [{ rows: 'none', page: 3 }, undefined],
+    [{}, undefined],
+    [{ rows: null }, undefined],
+    [{ rows: [1, 'x', { cell: [] }] }, undefined],
     [null, undefined],
     [[], undefined],
     ['no events', undefined],
@@ -40,9 +44,12 @@ describe('event replies', () => {
       },
     ],
     [
-      { lat: null, name: 5, speed: 40 },
-      { lat: '', lng: '', name: '5', dt_tracker: '', event_desc: '', speed: 40 },
+      { lat: 0, lng: '0', name: 5, speed: 40 },
+      { lat: 0, lng: '0', name: '5', dt_tracker: '', event_desc: '', speed: 40 },
     ],
+    // A detail without its position is malformed.
+    [{ lat: null, lng: 1, name: 'SOS' }, undefined],
+    [{}, undefined],
     [false, undefined],
   ])('reads the detail %j', (reply, detail) => expect(readEventDetail(reply)).toEqual(detail));
 });

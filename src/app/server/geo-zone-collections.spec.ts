@@ -56,10 +56,15 @@ describe('geoZoneToCollections', () => {
     [{}, []],
     [[], []],
     [null, []],
-    [{ '1': { visible: true }, '2': 'zone' }, []], // members without data are not zones
+    // Members without data are not zones; a reply of nothing but such members is malformed.
+    [{ '1': { visible: true }, '2': 'zone', '3': zone('Casa', '#644B9E', '') }, 1],
+    [{ '1': { visible: true }, '2': 'zone' }, undefined],
+    [{ '1': 'x'.repeat(1000) }, undefined],
+    [[1, 2, 3], undefined],
     ['Session expired', undefined],
     [5, undefined],
   ])('reads the reply %j as %j', (reply, zones) => {
-    expect(geoZoneToCollections(reply)).toEqual(zones);
+    const read = geoZoneToCollections(reply);
+    expect(typeof zones === 'number' ? read?.length : read).toEqual(zones);
   });
 });

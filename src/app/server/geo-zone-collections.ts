@@ -1,14 +1,15 @@
-import { collectionMembers } from './keyed-collection';
+import { collectionItems } from './keyed-collection';
 import { GeofenceCollection, ZoneProperties } from './models/geofence-collection';
 import { replyRecord, replyText } from './reply-values';
 import { ringFromVertices } from './zone-vertices';
 
 /**
  * The zones of a "load_zone_data" reply, in the order of their ids, each as a collection of one
- * polygon; undefined when the reply is no collection. Members without `data` are not zones.
+ * polygon; undefined when the reply is no collection or none of its members is a zone. Members
+ * without `data` are not zones.
  */
 export function geoZoneToCollections(reply: unknown): GeofenceCollection[] | undefined {
-  return collectionMembers(reply)?.flatMap(([id, zone]) => {
+  return collectionItems(reply, (id, zone) => {
     const data = replyRecord(replyRecord(zone)?.['data']);
     return data ? [zoneCollection(id, data)] : [];
   });

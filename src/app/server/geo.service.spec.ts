@@ -118,7 +118,8 @@ describe('GeoService loads', () => {
     ['a dropped connection', dropped],
     ['a 200 reply that is not JSON', plainText],
     ['a reply that is no collection', json('Session expired')],
-  ])('publishes nothing after %s', async (_case, failure) => {
+    ['a collection of nothing but malformed members', json({ '1': 5, '2': { data: 'x' } })],
+  ])('publishes nothing after %s, and wants the lists still', async (_case, failure) => {
     const { geo, answer } = setUp();
     const published: unknown[] = [];
     geo.geofences.subscribe((v) => published.push(v));
@@ -135,7 +136,34 @@ describe('GeoService loads', () => {
       geo.geoMarkerLoadedBoolean,
       geo.geoRouteLoadedBoolean,
     ]).toEqual([false, false, false]);
+    expect([geo.zonesWanted, geo.markersWanted, geo.routesWanted]).toEqual([true, true, true]);
   });
+
+  it.each([
+    ['geo_zone', 'geofences', 'zonesWanted', ZONES],
+    ['geo_markers', 'geo_markersObs', 'markersWanted', MARKERS],
+    ['geo_route', 'geo_RoutesObs', 'routesWanted', ROUTES],
+  ] as const)(
+    '%s that fails after a good one keeps the list and wants it again until a load succeeds',
+    async (op, state, wanted, reply) => {
+      const { geo, answer } = setUp();
+      const list = latest<unknown[]>(geo[state]);
+      geo[op](false);
+      await answer(json(reply));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(geo[wanted]).toBe(false);
+      for (const failure of [serverError, json({ '7': 'garbage' })]) {
+        geo[op](false);
+        await answer(failure);
+        expect(geo[wanted]).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(list()).toHaveLength(1);
+      geo[op](false);
+      await answer(json(reply));
+      expect(geo[wanted]).toBe(false);
+    },
+  );
 
   it('sets the route flag at once and publishes the routes a second after the reply', async () => {
     const { geo, answer } = setUp();
@@ -206,6 +234,26 @@ describe('GeoService zone writes', () => {
     expect(util.showToastBotton).toHaveBeenCalledTimes(saved ? 0 : 1);
     await vi.advanceTimersByTimeAsync(2500);
     expect(success()).toBe(false);
+  });
+
+  it.each([
+    ['a new zone', (geo: GeoService) => geo.add_geo_zone(feature)],
+    ['an edited zone', (geo: GeoService) => geo.edit_geo_zone(edited)],
+    ['a deletion', (geo: GeoService) => geo.delete_geo_zone('12')],
+  ])('after %s, a failed reload of the zones says so and leaves them wanted', async (_c, write) => {
+    const { geo, answer, util } = setUp();
+    geo.geo_zone(false);
+    await answer(json(ZONES));
+    write(geo);
+    await answer(plainText);
+    await vi.advanceTimersByTimeAsync(0);
+    await answer(serverError);
+    expect(util.showToastBotton).toHaveBeenCalledWith(
+      'GEOCERCA.reloadError',
+      'errorToastClass',
+      2500,
+    );
+    expect(geo.zonesWanted).toBe(true);
   });
 
   it.each(outcomes)('an edited zone answered with %s', async (_case, reply, saved) => {

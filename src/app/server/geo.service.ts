@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
 import { UtilService } from '../core/util.service';
@@ -20,6 +20,8 @@ const SUCCESS_MS = 2500;
 const ROUTES_DELAY_MS = 1000;
 /** How long the error toast of a failed zone write stays up. */
 const ERROR_TOAST_MS = 2500;
+/** The three lists of the account's places. */
+type PlaceList = 'zones' | 'markers' | 'routes';
 /** The pages of the editing panel, which a deleted zone leaves. */
 const EDIT_PAGES: readonly (string | undefined)[] = [environment.editPage, environment.edit_Geo_on];
 
@@ -46,6 +48,8 @@ export class GeoService {
   private userData: UserData | undefined;
   /** A zone was deleted: the zone list that follows takes the user off its editing panel. */
   private leaveEditAfterLoad = false;
+  /** The lists whose last load failed or brought no list. */
+  private readonly failedLoads = new Set<PlaceList>();
 
   /** The colour of the zone being drawn or edited, saved with it. */
   readonly colorSelected = this.colorSelectedSubject.asObservable();
@@ -110,53 +114,55 @@ export class GeoService {
     this.pinterestSelectedSubject.next(list);
   }
 
+  /** The zones are wanted: none has arrived in this run, or the last load failed. */
+  get zonesWanted(): boolean {
+    return !this.geoZoneLoadedBoolean || this.failedLoads.has('zones');
+  }
+
+  /** The markers are wanted: none has arrived in this run, or the last load failed. */
+  get markersWanted(): boolean {
+    return !this.geoMarkerLoadedBoolean || this.failedLoads.has('markers');
+  }
+
+  /** The routes are wanted: none has arrived in this run, or the last load failed. */
+  get routesWanted(): boolean {
+    return !this.geoRouteLoadedBoolean || this.failedLoads.has('routes');
+  }
+
   /**
    * Loads the zones. The load that follows a deletion ends on the places panel if the deleted
    * zone's editing panel is still open; any other load leaves the panels alone.
    */
   geo_zone(show = true): void {
-    this.api
-      .post(environment.geo_zone, { cmd: 'load_zone_data' }, { overlay: show })
-      .subscribe((result) => {
-        const zones = result.ok ? geoZoneToCollections(result.reply) : undefined;
-        if (!zones) return;
-        this.geofencesSubject.next(zones);
-        this.geoZoneLoadedBoolean = true;
-        if (this.leaveEditAfterLoad) {
-          this.leaveEditAfterLoad = false;
-          if (EDIT_PAGES.includes(this.navigation.current.forward)) this.navigation.goBack();
-        }
-      });
+    this.loadZones(show).subscribe();
   }
 
   /** Loads the markers, their icons as full addresses. */
   geo_markers(show = true): void {
-    this.api
-      .post(environment.geo_zone, { cmd: 'load_marker_data' }, { overlay: show })
-      .subscribe((result) => {
-        const markers = result.ok ? markerItems(result.reply, environment.ApiUrl) : undefined;
-        if (!markers) return;
-        this.geoMarkersSubject.next(markers);
-        this.geoMarkerLoadedBoolean = true;
-      });
+    this.loadList('markers', 'load_marker_data', show, (reply) => {
+      const markers = markerItems(reply, environment.ApiUrl);
+      if (!markers) return false;
+      this.geoMarkersSubject.next(markers);
+      this.geoMarkerLoadedBoolean = true;
+      return true;
+    }).subscribe();
   }
 
   /** Loads the routes; they are published a second after they arrive. */
   geo_route(show = true): void {
-    this.api
-      .post(environment.geo_zone, { cmd: 'load_route_data' }, { overlay: show })
-      .subscribe((result) => {
-        const routes = result.ok ? routeItems(result.reply) : undefined;
-        if (!routes) return;
-        this.geoRouteLoadedBoolean = true;
-        setTimeout(() => this.geoRoutesSubject.next(routes), ROUTES_DELAY_MS);
-      });
+    this.loadList('routes', 'load_route_data', show, (reply) => {
+      const routes = routeItems(reply);
+      if (!routes) return false;
+      this.geoRouteLoadedBoolean = true;
+      setTimeout(() => this.geoRoutesSubject.next(routes), ROUTES_DELAY_MS);
+      return true;
+    }).subscribe();
   }
 
   /** Saves a zone drawn on the map; once saved the zones reload and the confirmation shows. */
   add_geo_zone(zone: ZoneFeature): void {
     this.writeZone(newZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
-      this.geo_zone();
+      this.reloadAfterWrite();
       this.showSuccessSubject.next(true);
       setTimeout(() => this.showSuccessSubject.next(false), SUCCESS_MS);
     });
@@ -166,7 +172,7 @@ export class GeoService {
   edit_geo_zone(zone: GeofenceCollection): void {
     this.writeZone(editedZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
       this.setGeocercaTools(false);
-      this.geo_zone();
+      this.reloadAfterWrite();
     });
   }
 
@@ -175,7 +181,51 @@ export class GeoService {
     const body = { cmd: 'delete_zone', zone_id: zoneId };
     this.writeZone(body, 'GEOCERCA.deleteError', () => {
       this.leaveEditAfterLoad = true;
-      this.geo_zone();
+      this.reloadAfterWrite();
+    });
+  }
+
+  private loadZones(show: boolean): Observable<boolean> {
+    return this.loadList('zones', 'load_zone_data', show, (reply) => {
+      const zones = geoZoneToCollections(reply);
+      if (!zones) return false;
+      this.geofencesSubject.next(zones);
+      this.geoZoneLoadedBoolean = true;
+      if (this.leaveEditAfterLoad) {
+        this.leaveEditAfterLoad = false;
+        if (EDIT_PAGES.includes(this.navigation.current.forward)) this.navigation.goBack();
+      }
+      return true;
+    });
+  }
+
+  /**
+   * Asks for one list; `publish` takes a reply and answers whether it was a list. A failed or
+   * malformed load leaves the last list as it was and marks it wanted, for the refresh loop.
+   */
+  private loadList(
+    list: PlaceList,
+    cmd: string,
+    show: boolean,
+    publish: (reply: unknown) => boolean,
+  ): Observable<boolean> {
+    return this.api.post(environment.geo_zone, { cmd }, { overlay: show }).pipe(
+      map((result) => {
+        const loaded = result.ok && publish(result.reply);
+        if (loaded) this.failedLoads.delete(list);
+        else this.failedLoads.add(list);
+        return loaded;
+      }),
+    );
+  }
+
+  /**
+   * Reloads the zones after a write. If the reload fails, the list on screen is not the one just
+   * written: that is said, and the refresh loop asks again.
+   */
+  private reloadAfterWrite(): void {
+    this.loadZones(true).subscribe((loaded) => {
+      if (!loaded) this.sayFailed('GEOCERCA.reloadError');
     });
   }
 
@@ -183,10 +233,12 @@ export class GeoService {
   private writeZone(body: object, failureKey: string, onSuccess: () => void): void {
     this.api.post(environment.geo_zone, body).subscribe((result) => {
       if (zoneWriteSucceeded(result)) onSuccess();
-      else {
-        const message = this.translate.instant(failureKey);
-        void this.util.showToastBotton(message, environment.errorToastClass, ERROR_TOAST_MS);
-      }
+      else this.sayFailed(failureKey);
     });
+  }
+
+  private sayFailed(key: string): void {
+    const message = this.translate.instant(key);
+    void this.util.showToastBotton(message, environment.errorToastClass, ERROR_TOAST_MS);
   }
 }

@@ -14,6 +14,21 @@ export function collectionMembers(reply: unknown): [string, unknown][] | undefin
   return [...numbered.sort(([a], [b]) => compareWholeNumbers(a, b)), ...named];
 }
 
+/**
+ * The items of a collection reply, each member read by `read`, which leaves out a member that is
+ * no item. Undefined when the reply is no collection, or lists members of which none is an item:
+ * such a reply is malformed, not an empty list, and is asked for again.
+ */
+export function collectionItems<T>(
+  reply: unknown,
+  read: (id: string, value: unknown) => T[],
+): T[] | undefined {
+  const members = collectionMembers(reply);
+  if (!members) return undefined;
+  const items = members.flatMap(([id, value]) => read(id, value));
+  return items.length === 0 && members.length > 0 ? undefined : items;
+}
+
 /** Compares digit texts by value, exactly at any length; equal values keep their order. */
 function compareWholeNumbers(a: string, b: string): number {
   const x = a.replace(/^0+(?=\d)/, '');

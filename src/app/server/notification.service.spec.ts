@@ -72,6 +72,8 @@ describe('NotificationService event list', () => {
     ['an error status', { status: 500, statusText: 'Internal Server Error' }, '{}'],
     ['a body that is not JSON', { status: 200, statusText: 'OK' }, '<html>'],
     ['a reply that is no page', { status: 200, statusText: 'OK' }, 'null'],
+    ['a page without rows', { status: 200, statusText: 'OK' }, '{"page":2}'],
+    ['a page whose rows are null', { status: 200, statusText: 'OK' }, '{"rows":null}'],
   ])('after %s keeps the page and the flag, publishes nothing and says so', (_c, status, body) => {
     const { events, http, published, failures } = setUp();
     events.load_last_event(false);

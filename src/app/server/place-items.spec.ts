@@ -51,7 +51,8 @@ describe('place items', () => {
   it.each([
     [{}, []],
     [null, []],
-    [{ '1': { visible: true } }, []],
+    [{ '1': { visible: true } }, undefined],
+    [{ '1': 42, '2': 'x' }, undefined],
     ['nothing', undefined],
   ])('reads the reply %j as %j', (reply, items) => {
     expect(markerItems(reply, '')).toEqual(items);

@@ -1,10 +1,10 @@
-import { collectionMembers } from './keyed-collection';
+import { collectionItems } from './keyed-collection';
 import { PlaceData, PlaceItem } from './models/place-item';
 import { replyRecord, replyText } from './reply-values';
 
 /**
  * The markers of a "load_marker_data" reply, in the order of their ids, each icon path made a full
- * address under `base`; undefined when the reply is no collection.
+ * address under `base`; undefined when the reply is no collection or lists no marker.
  */
 export function markerItems(reply: unknown, base: string): PlaceItem[] | undefined {
   return placeItems(reply, 'markers', (data) => ({
@@ -15,7 +15,10 @@ export function markerItems(reply: unknown, base: string): PlaceItem[] | undefin
   }));
 }
 
-/** The routes of a "load_route_data" reply, in the order of their ids, their data as given. */
+/**
+ * The routes of a "load_route_data" reply, in the order of their ids, their data as given;
+ * undefined when the reply is no collection or lists no route.
+ */
 export function routeItems(reply: unknown): PlaceItem[] | undefined {
   return placeItems(reply, 'routes', (data) => ({
     ...data,
@@ -30,7 +33,7 @@ function placeItems(
   type: PlaceItem['type'],
   prepare: (data: Record<string, unknown>) => PlaceData,
 ): PlaceItem[] | undefined {
-  return collectionMembers(reply)?.flatMap(([id, entry]): PlaceItem[] => {
+  return collectionItems(reply, (id, entry): PlaceItem[] => {
     const value = replyRecord(entry);
     const data = replyRecord(value?.['data']);
     if (!value || !data) return [];

@@ -1,18 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { BusyOverlay } from '../../server/busy-overlay';
-import { STREET_VIEW_POSITION, StreetViewComponent } from './street-view.component';
-import { STREET_VIEW_API_KEY, StreetViewClasses, StreetViewLibrary } from './street-view-library';
+import {
+  PANORAMA_WAIT_MS,
+  STREET_VIEW_API_KEY,
+  STREET_VIEW_POSITION,
+  StreetViewComponent,
+} from './street-view.component';
 
-function setUp(load: () => Promise<StreetViewClasses>) {
+function setUp(key: string) {
   const overlay = { shown: 0, dismissed: 0 };
   const modals = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: STREET_VIEW_POSITION, useValue: { lat: 20.59, lng: -100.39 } },
-      { provide: StreetViewLibrary, useValue: { load } },
+      { provide: STREET_VIEW_API_KEY, useValue: key },
       { provide: ModalController, useValue: modals },
       {
         provide: BusyOverlay,
@@ -28,74 +32,52 @@ function setUp(load: () => Promise<StreetViewClasses>) {
   const fixture = TestBed.createComponent(StreetViewComponent);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
-  return { fixture, element, overlay, modals };
+  const frame = element.querySelector('iframe');
+  /** A message to the sheet, as the frame (or another window) posts it. */
+  const message = (data: unknown, source = frame?.contentWindow ?? null) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source }));
+  return { fixture, element, frame, overlay, modals, message };
 }
 
-describe('StreetViewComponent', () => {
-  it('builds the map and its panorama at the unit once the sheet is shown', async () => {
-    const built: { kind: string; element: unknown; options: unknown }[] = [];
-    const streetViews: unknown[] = [];
-    class FakeMap {
-      constructor(element: unknown, options: unknown) {
-        built.push({ kind: 'map', element, options });
-      }
-      setStreetView(panorama: unknown) {
-        streetViews.push(panorama);
-      }
-    }
-    class FakePanorama {
-      constructor(element: unknown, options: unknown) {
-        built.push({ kind: 'panorama', element, options });
-      }
-    }
-    const classes = {
-      Map: FakeMap,
-      StreetViewPanorama: FakePanorama,
-    } as unknown as StreetViewClasses;
-    const { fixture, element, overlay } = setUp(async () => classes);
-    fixture.componentInstance.ionViewDidEnter();
-    await vi.waitFor(() => expect(overlay.dismissed).toBe(1));
+afterEach(() => vi.useRealTimers());
 
-    const view = element.querySelector('#mapGoogleId');
-    const position = { lat: 20.59, lng: -100.39 };
-    expect(built).toEqual([
-      {
-        kind: 'map',
-        element: view,
-        options: {
-          center: position,
-          zoom: 14,
-          backgroundColor: '#FFFFFF',
-          disableDefaultUI: true,
-          fullscreenControl: false,
-        },
-      },
-      {
-        kind: 'panorama',
-        element: view,
-        options: { position, pov: { heading: 34, pitch: 10 }, zoom: 1, fullscreenControl: false },
-      },
-    ]);
-    expect(streetViews).toHaveLength(1);
-    expect(streetViews[0]).toBeInstanceOf(FakePanorama);
+describe('StreetViewComponent', () => {
+  it('hands the frame the position and the key, and waits behind the overlay until it tells', async () => {
+    const { fixture, frame, overlay, message } = setUp('browser-key');
+    expect(frame?.getAttribute('src')).toBe('street-view/frame.html');
+    const posted = vi.spyOn(frame?.contentWindow as Window, 'postMessage');
+    frame?.dispatchEvent(new Event('load'));
+    expect(posted).toHaveBeenCalledWith(
+      { key: 'browser-key', lat: 20.59, lng: -100.39 },
+      location.origin,
+    );
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(overlay.shown).toBe(1));
+    // Another window's word, or an unknown one, ends nothing.
+    message({ streetView: 'shown' }, window);
+    message({ streetView: 'maybe' });
+    expect(overlay.dismissed).toBe(0);
+    message({ streetView: 'failed' });
+    expect(overlay.dismissed).toBe(1);
   });
 
-  it('stays blank but for Back when the API cannot be loaded, and Back closes it', async () => {
-    const { fixture, element, overlay, modals } = setUp(() => Promise.reject(new Error('offline')));
+  it('gives up waiting after a while, and Back closes the sheet', async () => {
+    vi.useFakeTimers();
+    const { fixture, element, overlay, modals } = setUp('browser-key');
     fixture.componentInstance.ionViewDidEnter();
-    await vi.waitFor(() => expect(overlay).toEqual({ shown: 1, dismissed: 1 }));
-    expect(element.querySelector('#mapGoogleId')?.childElementCount).toBe(0);
-
+    await vi.advanceTimersByTimeAsync(PANORAMA_WAIT_MS - 1);
+    expect(overlay).toEqual({ shown: 1, dismissed: 0 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay.dismissed).toBe(1);
     element.querySelector<HTMLElement>('ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
   });
-});
 
-describe('StreetViewLibrary', () => {
-  it('without a key refuses at once and loads nothing from the network', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: STREET_VIEW_API_KEY, useValue: '' }] });
-    const scripts = document.scripts.length;
-    await expect(TestBed.inject(StreetViewLibrary).load()).rejects.toThrow();
-    expect(document.scripts.length).toBe(scripts);
+  it('without a key stays blank, with no frame and no wait', async () => {
+    const { fixture, element, overlay } = setUp('');
+    fixture.componentInstance.ionViewDidEnter();
+    await Promise.resolve();
+    expect(element.querySelector('#mapGoogleId')?.childElementCount).toBe(0);
+    expect(overlay.shown).toBe(0);
   });
 });

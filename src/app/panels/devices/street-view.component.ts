@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   InjectionToken,
   inject,
@@ -10,10 +11,10 @@ import { ViewDidEnter } from '@ionic/angular/common';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BusyOverlay } from '../../server/busy-overlay';
-import { StreetViewLibrary } from './street-view-library';
+import { ModalController } from '../../core/ui-kit/overlay-controllers';
+import { streetViewApiKey } from '../../../environments/map-settings';
+import { BusyHandle, BusyOverlay } from '../../server/busy-overlay';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();
@@ -32,10 +33,19 @@ export interface StreetViewPosition {
  */
 export const STREET_VIEW_POSITION = new InjectionToken<StreetViewPosition>('Street View position');
 
-const MAP_ZOOM = 14;
-const POINT_OF_VIEW = { heading: 34, pitch: 10 };
+/** The key the panorama loads the map API with; empty means Street View is unavailable. */
+export const STREET_VIEW_API_KEY = new InjectionToken<string>('Street View key', {
+  factory: () => streetViewApiKey,
+});
 
-/** The full-screen sheet with the Street View panorama at a unit; it closes itself. */
+/** A panorama that has not said by then whether it could show is given up on. */
+export const PANORAMA_WAIT_MS = 30_000;
+
+/**
+ * The full-screen sheet with the Street View panorama at a unit; it closes itself. The panorama
+ * runs in a frame of its own (street-view/frame.html), whose content security policy allows what
+ * Google's Maps script needs and the app's does not: 'unsafe-eval' stays out of the app.
+ */
 @Component({
   selector: 'app-street-view',
   imports: [TranslatePipe],
@@ -45,44 +55,58 @@ const POINT_OF_VIEW = { heading: 34, pitch: 10 };
 })
 export class StreetViewComponent implements ViewDidEnter {
   private readonly position = inject(STREET_VIEW_POSITION);
-  private readonly library = inject(StreetViewLibrary);
   private readonly busy = inject(BusyOverlay);
   private readonly modals = inject(ModalController);
-  private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+  private readonly key = inject(STREET_VIEW_API_KEY);
+  /** Without a key the sheet stays blank but for its Back button. */
+  protected readonly available = this.key !== '';
+  private overlay: BusyHandle | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const onMessage = (event: MessageEvent) => this.onFrameMessage(event);
+    window.addEventListener('message', onMessage);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('message', onMessage);
+      this.endWait();
+    });
+  }
 
   ionViewDidEnter(): void {
-    void this.showPanorama();
+    if (this.available) void this.startWait();
   }
 
   protected close(): void {
     void this.modals.dismiss();
   }
 
-  /** Without a key, a network or the API, the sheet stays blank; nothing else is said. */
-  private async showPanorama(): Promise<void> {
+  /** The frame has loaded: it gets the position and the key, and nothing else. */
+  protected onFrameLoad(): void {
+    const frame = this.frame()?.nativeElement.contentWindow;
+    const { lat, lng } = this.position;
+    frame?.postMessage({ key: this.key, lat, lng }, window.location.origin);
+  }
+
+  /** Without a network or the API, the sheet stays blank; nothing else is said. */
+  private onFrameMessage(event: MessageEvent): void {
+    const fromFrame =
+      event.origin === window.location.origin &&
+      event.source !== null &&
+      event.source === this.frame()?.nativeElement.contentWindow;
+    const state = (event.data as { streetView?: unknown } | null)?.streetView;
+    if (fromFrame && (state === 'shown' || state === 'failed')) this.endWait();
+  }
+
+  private async startWait(): Promise<void> {
     const overlay = await this.busy.show();
-    try {
-      const { Map, StreetViewPanorama } = await this.library.load();
-      const element = this.view().nativeElement;
-      const center = { lat: this.position.lat, lng: this.position.lng };
-      const map = new Map(element, {
-        center,
-        zoom: MAP_ZOOM,
-        backgroundColor: '#FFFFFF',
-        disableDefaultUI: true,
-        fullscreenControl: false,
-      });
-      const panorama = new StreetViewPanorama(element, {
-        position: center,
-        pov: POINT_OF_VIEW,
-        zoom: 1,
-        fullscreenControl: false,
-      });
-      map.setStreetView(panorama);
-    } catch {
-      // The sheet stays blank but for its Back button.
-    } finally {
-      overlay.dismiss();
-    }
+    this.overlay = overlay;
+    this.waitTimer = setTimeout(() => this.endWait(), PANORAMA_WAIT_MS);
+  }
+
+  private endWait(): void {
+    clearTimeout(this.waitTimer);
+    this.overlay?.dismiss();
+    this.overlay = undefined;
   }
 }

@@ -181,21 +181,29 @@ describe('NotificationsComponent', () => {
     ['a failed detail', undefined, 'alert'],
     ['a detail without coordinates', { ...DETAIL, lat: '', lng: '' }, 'toast'],
     ['a detail at 0, 0', { ...DETAIL, lat: 0, lng: '0' }, 'toast'],
-  ])('on %s selects nothing and says so', async (_case, detail, message) => {
-    const { pages, events, util, overlay, emitted, cards, render, tap } = setUp();
-    pages.next(page(7));
-    render();
-    events.details.set(7, detail);
-    await tap(0);
-    expect(overlay.log).toEqual(['shown', 'dismissed']);
-    expect(cards()[0].classList.contains('selected')).toBe(false);
-    expect(util.alertError.mock.calls).toEqual(
-      message === 'alert' ? [['NOTIFICATIONS.detail_error']] : [],
-    );
-    expect(util.showToastBotton).toHaveBeenCalledTimes(message === 'toast' ? 1 : 0);
-    // A marker shown before stays for a failure and goes when the event has no position.
-    expect(emitted).toEqual(message === 'toast' ? [undefined] : []);
-  });
+  ])(
+    'on %s selects nothing, says so, and asks again at the next tap',
+    async (_case, detail, message) => {
+      const { pages, events, util, overlay, emitted, cards, render, tap } = setUp();
+      pages.next(page(7));
+      render();
+      events.details.set(7, detail);
+      await tap(0);
+      expect(overlay.log).toEqual(['shown', 'dismissed']);
+      expect(cards()[0].classList.contains('selected')).toBe(false);
+      expect(util.alertError.mock.calls).toEqual(
+        message === 'alert' ? [['NOTIFICATIONS.detail_error']] : [],
+      );
+      expect(util.showToastBotton).toHaveBeenCalledTimes(message === 'toast' ? 1 : 0);
+      // A marker shown before stays for a failure and goes when the event has no position.
+      expect(emitted).toEqual(message === 'toast' ? [undefined] : []);
+      // Nothing of the faulty reply is kept: the server's next answer is shown.
+      events.details.set(7, DETAIL);
+      await tap(0);
+      expect(emitted.at(-1)?.id).toBe(7);
+      expect(events.load_event_data).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('asks for one further page per scroll, appends it without repeats, and stops after a short page', () => {
     const { pages, events, element, cards, render, scrollToBottom } = setUp();

@@ -90,8 +90,11 @@ export class NotificationsComponent {
   private scrollEvent = false;
   /** Where the list was scrolled to at its last scroll event. */
   private lastScrollTop = 0;
-  /** Event details by id: each is fetched once per run of the main screen. */
-  private readonly loadNotifications = new Map<EventRow['id'], NotificationDetail | null>();
+  /**
+   * Event details by id: each is fetched once per run of the main screen. Only a detail that shows
+   * is kept: one without a usable position, or whose address failed, is asked for again next tap.
+   */
+  private readonly loadNotifications = new Map<EventRow['id'], NotificationDetail>();
   private tapping = false;
   private placeholderTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -163,19 +166,15 @@ export class NotificationsComponent {
   /** The event's detail and address, from the cache or the server. */
   private async lookUp(row: EventRow): Promise<Lookup> {
     const cached = this.loadNotifications.get(row.id);
-    if (cached === null) return { kind: 'no-position' };
     if (cached) return { kind: 'shown', detail: cached };
     const detail = await firstValueFrom(this.events.load_event_data(row.id));
     if (!detail) return { kind: 'failed' };
     const position = eventPosition(detail);
-    if (!position) {
-      this.loadNotifications.set(row.id, null);
-      return { kind: 'no-position' };
-    }
+    if (!position) return { kind: 'no-position' };
     const address = await firstValueFrom(
       this.devices.geo_decoder_obs(position.latitude, position.longitude),
     );
-    // Without an address the marker still shows; the next tap asks for the address again.
+    // Without an address the marker still shows.
     const text = address.ok ? replyText(address.reply) : '';
     const shown = notificationDetail(row, detail, position, text);
     if (address.ok) this.loadNotifications.set(row.id, shown);
@@ -199,8 +198,7 @@ export class NotificationsComponent {
 
   private onPage(page: EventListReply): void {
     this.loading.set(false);
-    if (!page.rows) return;
-    this.notifications.update((list) => appendRows(list, page.rows ?? []));
+    this.notifications.update((list) => appendRows(list, page.rows));
     this.ended.set(page.rows.length < this.events.notifPerPage);
     this.pageFailed.set(false);
     this.scrollEvent = false;
@@ -217,7 +215,6 @@ export class NotificationsComponent {
   }
 
   private onNewest(page: EventListReply): void {
-    if (!page.rows) return;
     const merged = mergeNewest(this.notifications(), page.rows);
     this.notifications.set(merged.list);
     if (merged.restarted) {

@@ -10,7 +10,7 @@ export interface EventRow {
 
 /** One page of the event list, newest first; other members of the reply are kept but not read. */
 export interface EventListReply {
-  rows?: EventRow[];
+  rows: EventRow[];
   [member: string]: unknown;
 }
 
