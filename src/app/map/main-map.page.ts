@@ -25,6 +25,7 @@ import { UtilService } from '../core/util.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
+import { LastFleetService } from '../server/last-fleet.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
@@ -74,6 +75,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly geo = inject(GeoService);
   private readonly maps = inject(MapService);
   private readonly data = inject(DataService);
+  private readonly lastFleet = inject(LastFleetService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
@@ -241,6 +243,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   private firstDisplay(): void {
     this.createMap();
+    this.lastFleet.start();
     this.data.loadAllmyData();
     this.devices.objectInfo
       .pipe(
