@@ -126,6 +126,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
+    // The kept units are read while the page enters, so that they are ready for the map's first drawing.
+    this.lastFleet.start();
     this.followFocusRequests();
     this.maps.defineMapLayers();
     this.followPause();
@@ -243,7 +245,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   private firstDisplay(): void {
     this.createMap();
-    this.lastFleet.start();
     this.data.loadAllmyData();
     this.devices.objectInfo
       .pipe(

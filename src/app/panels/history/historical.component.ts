@@ -211,6 +211,8 @@ export class HistoricalComponent implements OnInit {
   }
 
   protected async openExportMenu(): Promise<void> {
+    // The writer's code comes while the user chooses a format.
+    void import('./export/write-export').catch(() => undefined);
     const t = (key: string) => this.translate.instant(key);
     const sheet = await this.actionSheets.create({
       header: t('ROUTE_EXPORT.header'),

@@ -39,13 +39,14 @@ export function tripSummary(history: RouteHistory): TripSummary | undefined {
   const window = tripWindow(route, stops);
   const stoppedMs = window ? stoppedWithin(window, stops) : 0;
   const drivingMs = window ? Math.max(0, window.end - window.start - stoppedMs) : 0;
-  const distanceKm = nonNegative(history['route_length']) ?? trackLengthKm(route);
+  const track = walkTrack(route);
+  const distanceKm = nonNegative(history['route_length']) ?? track.lengthKm;
   return {
     distanceKm,
     drivingMs,
     stoppedMs,
     stops: history.stops.length,
-    topSpeedKmh: nonNegative(history['top_speed']) ?? topPointSpeed(route),
+    topSpeedKmh: nonNegative(history['top_speed']) ?? track.topSpeedKmh,
     averageSpeedKmh:
       nonNegative(history['avg_speed']) ??
       (drivingMs > 0 ? distanceKm / (drivingMs / 3_600_000) : undefined),
@@ -99,24 +100,32 @@ function stoppedWithin(window: Span, stops: readonly Span[]): number {
   return total;
 }
 
-function trackLengthKm(route: readonly RoutePoint[]): number {
-  let total = 0;
-  let previous: [number, number] | undefined;
-  for (const point of route) {
-    const lat = readNumber(point[1]);
-    const lng = readNumber(point[2]);
-    if (lat === undefined || lng === undefined) continue;
-    if (previous) total += greatCircleKm(previous[0], previous[1], lat, lng);
-    previous = [lat, lng];
-  }
-  return total;
+/** A coordinate or speed of a route point: most servers send numbers, some numeric texts. */
+function pointNumber(value: unknown): number | undefined {
+  return typeof value === 'number'
+    ? Number.isFinite(value)
+      ? value
+      : undefined
+    : readNumber(value);
 }
 
-function topPointSpeed(route: readonly RoutePoint[]): number | undefined {
-  let top: number | undefined;
+/** The great-circle length of the track and its highest point speed, in one pass over the points. */
+function walkTrack(route: readonly RoutePoint[]): { lengthKm: number; topSpeedKmh?: number } {
+  let lengthKm = 0;
+  let topSpeedKmh: number | undefined;
+  let previousLat: number | undefined;
+  let previousLng = 0;
   for (const point of route) {
-    const speed = nonNegative(point[SPEED_AT]);
-    if (speed !== undefined && (top === undefined || speed > top)) top = speed;
+    const speed = pointNumber(point[SPEED_AT]);
+    if (speed !== undefined && speed >= 0 && (topSpeedKmh === undefined || speed > topSpeedKmh)) {
+      topSpeedKmh = speed;
+    }
+    const lat = pointNumber(point[1]);
+    const lng = pointNumber(point[2]);
+    if (lat === undefined || lng === undefined) continue;
+    if (previousLat !== undefined) lengthKm += greatCircleKm(previousLat, previousLng, lat, lng);
+    previousLat = lat;
+    previousLng = lng;
   }
-  return top;
+  return { lengthKm, topSpeedKmh };
 }
