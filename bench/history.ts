@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { launchChromium, startServer } from './app-session';
 import { EVENTS, POINTS, STOPS, ZONE, openUnit, syntheticHistory } from './history-session';
-import { median, threadTimes } from './measures';
+import { figures, threadTimes } from './measures';
 
 const DRAWINGS = 6;
 const REPLAY_MS = 5_000;
@@ -37,9 +37,6 @@ async function waitForReplies(page: Page, count: number): Promise<void> {
     { timeout: 120_000, polling: 50 },
   );
 }
-
-const figures = (values: number[], digits = 0) =>
-  `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
 
 async function main(): Promise<void> {
   const { server, url } = await startServer();

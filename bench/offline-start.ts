@@ -4,31 +4,13 @@
 // (its container has a size) to the first unit markers on it is read in the page.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import { keptFleet } from '../e2e/kept-fleet';
 import { launchChromium, signIn, startServer } from './app-session';
-import { median } from './measures';
+import { figures } from './measures';
 
 const UNITS = 1000;
 const STARTS = 7;
 const API = /\/api\/v1\//;
-
-function keptUnits(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const opening = indexedDB.open('velmora-last-fleet');
-        opening.onerror = () => resolve(0);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('fleets')) return resolve(0);
-          const reading = database.transaction('fleets').objectStore('fleets').get('last');
-          reading.onsuccess = () =>
-            resolve((reading.result as { units?: unknown[] } | undefined)?.units?.length ?? 0);
-          reading.onerror = () => resolve(0);
-        };
-      }),
-  );
-}
 
 async function main(): Promise<void> {
   const { server, url } = await startServer({ seedUnits: UNITS });
@@ -50,10 +32,11 @@ async function main(): Promise<void> {
       undefined,
       { timeout: 30_000 },
     );
-    for (let wait = 0; (await keptUnits(page)) < UNITS && wait < 100; wait++) {
+    const keptUnits = async () => (await keptFleet(page))?.units ?? 0;
+    for (let wait = 0; (await keptUnits()) < UNITS && wait < 100; wait++) {
       await page.waitForTimeout(100);
     }
-    const kept = await keptUnits(page);
+    const kept = await keptUnits();
 
     await page.addInitScript({
       path: join(dirname(fileURLToPath(import.meta.url)), 'map-start-watch.js'),
@@ -75,9 +58,7 @@ async function main(): Promise<void> {
       spans.push(drawn - laidOut);
     }
     console.log(`${kept} units kept on the device; ${STARTS} starts without the server`);
-    console.log(
-      `map laid out to the kept units drawn: median ${median(spans).toFixed(0)}, max ${Math.max(...spans).toFixed(0)} ms`,
-    );
+    console.log(`map laid out to the kept units drawn: ${figures(spans)} ms`);
   } finally {
     await context.close();
     await browser.close();

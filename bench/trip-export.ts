@@ -9,7 +9,7 @@ import { readRouteHistory } from '../src/app/server/read-route-history';
 import { tripSummary } from '../src/app/panels/history/summary/trip-summary';
 import { launchChromium, startServer } from './app-session';
 import { POINTS, ZONE, openUnit, syntheticHistory } from './history-session';
-import { median } from './measures';
+import { figures } from './measures';
 
 const SUMMARIES = 20;
 const EXPORTS = 5;
@@ -20,9 +20,6 @@ interface ExportWindow {
   longestTask: number;
   bytes: number;
 }
-
-const figures = (values: number[], digits = 0) =>
-  `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
 
 function summaries(body: string): number[] {
   const history = readRouteHistory(JSON.parse(body));

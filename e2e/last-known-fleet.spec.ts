@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openMainScreen, test, unitMarkers } from './fixtures';
+import { keptFleet } from './kept-fleet';
 
 const SCREENS = 'test-results/screens';
 const LOADING_VIEW_MS = 5500;
@@ -14,27 +14,6 @@ const texts = {
   en: { language: 'English' as const, banner: 'Last known positions, received:' },
   es: { language: 'Español' as const, banner: 'Últimas posiciones conocidas, recibidas:' },
 };
-
-/** How many units the device keeps, and when they were received. */
-function keptFleet(page: Page): Promise<{ units: number; receivedAt: number } | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const opening = indexedDB.open('velmora-last-fleet');
-        opening.onerror = () => resolve(undefined);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('fleets')) return resolve(undefined);
-          const reading = database.transaction('fleets').objectStore('fleets').get('last');
-          reading.onsuccess = () => {
-            const record = reading.result as { units: unknown[]; receivedAt: number } | undefined;
-            resolve(record && { units: record.units.length, receivedAt: record.receivedAt });
-          };
-          reading.onerror = () => resolve(undefined);
-        };
-      }),
-  );
-}
 
 for (const [code, t] of Object.entries(texts)) {
   test(`a cold start without the server draws the last known fleet until the server answers (${code})`, async ({

@@ -2,7 +2,7 @@ import { Dexie } from 'dexie';
 import { IDBKeyRange, IDBObjectStore, indexedDB } from 'fake-indexeddb';
 import { LastFleetStore } from './last-fleet-store';
 import type { DeviceCollection } from './models/device-entry';
-import { MAX_STORED_UNITS, type StoredFleet } from './stored-fleet';
+import { MAX_STORED_UNITS, UNITS_PER_PART, type StoredFleet } from './stored-fleet';
 import { LastFleetDatabase } from './last-fleet-database';
 
 function units(count: number): DeviceCollection {
@@ -22,10 +22,11 @@ const fleet = (account: string, count = 2): StoredFleet => ({
   units: units(count),
 });
 
-/** Writes a record as another version of the app, or a damaged disk, might have left it. */
-async function writeRaw(record: unknown): Promise<void> {
+/** Writes records as another version of the app, or a damaged disk, might have left them. */
+async function writeRaw(manifest: unknown, parts: unknown[]): Promise<void> {
   const database = new LastFleetDatabase();
-  await database.table('fleets').put(record);
+  await database.table('fleets').put(manifest);
+  await database.table('fleetParts').bulkPut(parts);
   database.close();
 }
 
@@ -48,38 +49,48 @@ describe('LastFleetStore', () => {
     expect(await store.read('srv|ana')).toBeUndefined();
   });
 
-  it('keeps at most the first 50 000 units', async () => {
+  it('keeps at most the first 50 000 units, in parts, and only the parts of the last keeping', async () => {
+    await store.keep(fleet('srv|ana', 3));
     await store.keep(fleet('srv|ana', MAX_STORED_UNITS + 3));
     const kept = await store.read('srv|ana');
     const keys = Object.keys(kept?.units ?? {});
     expect(keys).toHaveLength(MAX_STORED_UNITS);
     expect(keys.at(-1)).toBe(String(862000000000000 + MAX_STORED_UNITS - 1));
+    expect(await new LastFleetDatabase().fleetParts.count()).toBe(
+      MAX_STORED_UNITS / UNITS_PER_PART,
+    );
   }, 30_000);
 
+  const manifest = { slot: 'last', format: 2, account: 'srv|ana', receivedAt: 1, generation: 7 };
+  const goodUnit = () => units(1)['862000000000000'].data;
   it.each([
-    ['another format', { ...fleet('srv|ana'), slot: 'last', format: 2, units: [] }],
+    ['another format', { ...manifest, format: 1, parts: 0 }, []],
+    ['a manifest without its parts', { ...manifest, parts: 'two' }, []],
+    [
+      'a part that is missing',
+      { ...manifest, parts: 2 },
+      [{ id: '7:0', generation: 7, units: [] }],
+    ],
     [
       'a unit without its name',
-      { slot: 'last', format: 1, account: 'srv|ana', receivedAt: 1, units: [['1', { id: '1' }]] },
+      { ...manifest, parts: 1 },
+      [{ id: '7:0', generation: 7, units: [['1', { id: '1' }]] }],
     ],
     [
       'units that are no list',
-      { slot: 'last', format: 1, account: 'srv|ana', receivedAt: 1, units: 'x' },
+      { ...manifest, parts: 1 },
+      [{ id: '7:0', generation: 7, units: 'x' }],
     ],
     [
       'a position that is text',
-      {
-        slot: 'last',
-        format: 1,
-        account: 'srv|ana',
-        receivedAt: 1,
-        units: [['1', { ...units(1)['862000000000000'].data, lat: '20' }]],
-      },
+      { ...manifest, parts: 1 },
+      [{ id: '7:0', generation: 7, units: [['1', { ...goodUnit(), lat: '20' }]] }],
     ],
-  ])('deletes and ignores %s', async (_case, record) => {
-    await writeRaw(record);
+  ])('deletes and ignores %s', async (_case, record, parts) => {
+    await writeRaw(record, parts);
     expect(await store.read('srv|ana')).toBeUndefined();
-    expect(await new LastFleetDatabase().table('fleets').count()).toBe(0);
+    const database = new LastFleetDatabase();
+    expect([await database.fleets.count(), await database.fleetParts.count()]).toEqual([0, 0]);
   });
 
   it('keeps nothing, and fails nothing, when the storage is full', async () => {

@@ -2,8 +2,14 @@ import type { DeviceCollection, DeviceEntryData } from './models/device-entry';
 
 /** The most units kept on the device; a larger fleet keeps its first ones, in the server's order. */
 export const MAX_STORED_UNITS = 50_000;
-/** The form of the stored record; a record of any other form is not read. */
-export const STORED_FLEET_FORMAT = 1;
+/** The form of the stored records; records of any other form are not read. */
+export const STORED_FLEET_FORMAT = 2;
+/**
+ * Units in one stored part. The browser copies a record on the page's thread: a part this size
+ * takes a few milliseconds, where the whole of a large fleet would hold the page for a tenth of a
+ * second at every refresh.
+ */
+export const UNITS_PER_PART = 2000;
 
 /** An account's units as the last good refresh brought them. */
 export interface StoredFleet {
@@ -14,45 +20,84 @@ export interface StoredFleet {
   units: DeviceCollection;
 }
 
-/** The record kept in the database. */
-export interface StoredFleetRecord {
+/** The record that says whose the kept fleet is, when it came and in how many parts it lies. */
+export interface FleetManifest {
   slot: 'last';
   format: number;
   account: string;
   receivedAt: number;
+  /** The parts of one keeping share it; parts of another are left over from an earlier one. */
+  generation: number;
+  parts: number;
+}
+
+/** One part of a kept fleet: its units in the server's order. */
+export interface FleetPart {
+  /** `generation:index` */
+  id: string;
+  generation: number;
   units: [key: string, data: DeviceEntryData][];
 }
 
-/** The record to keep for a fleet, bounded in size. */
-export function storedFleetRecord(fleet: StoredFleet): StoredFleetRecord {
+/** The records to keep for a fleet, bounded in size: the parts, then the manifest. */
+export function fleetRecords(
+  fleet: StoredFleet,
+  generation: number,
+): { manifest: FleetManifest; parts: FleetPart[] } {
+  const units = Object.entries(fleet.units)
+    .slice(0, MAX_STORED_UNITS)
+    .map(([key, entry]): [string, DeviceEntryData] => [key, entry.data]);
+  const parts: FleetPart[] = [];
+  for (let from = 0; from < units.length; from += UNITS_PER_PART) {
+    const index = parts.length;
+    parts.push({
+      id: partId(generation, index),
+      generation,
+      units: units.slice(from, from + UNITS_PER_PART),
+    });
+  }
   return {
-    slot: 'last',
-    format: STORED_FLEET_FORMAT,
-    account: fleet.account,
-    receivedAt: fleet.receivedAt,
-    units: Object.entries(fleet.units)
-      .slice(0, MAX_STORED_UNITS)
-      .map(([key, entry]) => [key, entry.data]),
+    manifest: {
+      slot: 'last',
+      format: STORED_FLEET_FORMAT,
+      account: fleet.account,
+      receivedAt: fleet.receivedAt,
+      generation,
+      parts: parts.length,
+    },
+    parts,
   };
 }
 
-/**
- * The fleet a stored record holds, or undefined when it cannot be read: another form, a damaged
- * unit, or too many units. Whose it is, the caller checks.
- */
-export function readStoredFleet(record: unknown): StoredFleet | undefined {
+export function partId(generation: number, index: number): string {
+  return `${generation}:${index}`;
+}
+
+/** The manifest a stored record holds, or undefined when it is of another form or damaged. */
+export function readFleetManifest(record: unknown): FleetManifest | undefined {
   if (!isObject(record) || record['format'] !== STORED_FLEET_FORMAT) return undefined;
-  const { account, receivedAt, units } = record;
-  if (typeof account !== 'string' || !isTime(receivedAt) || !Array.isArray(units)) return undefined;
-  if (units.length > MAX_STORED_UNITS) return undefined;
-  const collection: DeviceCollection = {};
-  for (const unit of units) {
-    if (!Array.isArray(unit) || typeof unit[0] !== 'string' || !isUnitData(unit[1])) {
-      return undefined;
-    }
-    collection[unit[0]] = { data: unit[1] };
+  const { account, receivedAt, generation, parts } = record;
+  const fits =
+    typeof account === 'string' &&
+    isTime(receivedAt) &&
+    typeof generation === 'number' &&
+    Number.isInteger(parts) &&
+    (parts as number) >= 0 &&
+    (parts as number) * UNITS_PER_PART <= MAX_STORED_UNITS + UNITS_PER_PART;
+  return fits ? (record as unknown as FleetManifest) : undefined;
+}
+
+/**
+ * Adds the units of a stored part to a collection; false when the part cannot be read: not of
+ * this fleet, or with a damaged unit.
+ */
+export function addFleetPart(record: unknown, id: string, into: DeviceCollection): boolean {
+  if (!isObject(record) || record['id'] !== id || !Array.isArray(record['units'])) return false;
+  for (const unit of record['units'] as unknown[]) {
+    if (!Array.isArray(unit) || typeof unit[0] !== 'string' || !isUnitData(unit[1])) return false;
+    into[unit[0]] = { data: unit[1] };
   }
-  return { account, receivedAt, units: collection };
+  return true;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -61,35 +61,35 @@ export function exportTrack(
     });
   }
   const waypoints: ExportWaypoint[] = [];
+  const addWaypoint = (
+    kind: ExportWaypoint['kind'],
+    lat: unknown,
+    lng: unknown,
+    time: unknown,
+    name: string,
+    description: string | undefined,
+  ) => {
+    const at = position(lat, lng);
+    if (at)
+      waypoints.push({ kind, lat: at[0], lng: at[1], time: isoTime(time), name, description });
+  };
   for (const stop of history.stops) {
-    const at = position(stop[2], stop[3]);
-    if (!at) continue;
-    const duration = typeof stop[8] === 'string' && stop[8] !== '' ? stop[8] : undefined;
-    waypoints.push({
-      kind: 'stop',
-      lat: at[0],
-      lng: at[1],
-      time: isoTime(stop[6]),
-      name: labels.stop,
-      description: duration && `${labels.stopped} ${duration}`,
-    });
+    const duration = presentText(stop[8]);
+    const description = duration && `${labels.stopped} ${duration}`;
+    addWaypoint('stop', stop[2], stop[3], stop[6], labels.stop, description);
   }
   for (const event of history.events) {
-    const at = position(event[2], event[3]);
-    if (!at) continue;
-    const description = typeof event[7] === 'string' && event[7] !== '' ? event[7] : undefined;
-    waypoints.push({
-      kind: 'event',
-      lat: at[0],
-      lng: at[1],
-      time: isoTime(event[1]),
-      name: String(event[0] ?? ''),
-      description,
-    });
+    const name = String(event[0] ?? '');
+    addWaypoint('event', event[2], event[3], event[1], name, presentText(event[7]));
   }
   // Stops and events in time order; the texts of one zone sort as their times do.
   waypoints.sort((a, b) => (a.time ?? '').localeCompare(b.time ?? ''));
   return { name, points, waypoints };
+}
+
+/** A text with something in it, or undefined. */
+function presentText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A latitude and longitude on the globe, or undefined. */

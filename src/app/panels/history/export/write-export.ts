@@ -1,3 +1,4 @@
+import { nextTask } from '../../../core/next-task';
 import { exportFile, type ExportJob } from './export-file';
 import type { ExportAnswer, ExportMessage } from './export-messages';
 
@@ -34,16 +35,4 @@ export async function writeExport(job: ExportJob): Promise<Blob> {
   } finally {
     worker.terminate();
   }
-}
-
-/** Lets the page draw between two slices; a message comes back in a task of its own. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
