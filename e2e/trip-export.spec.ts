@@ -81,7 +81,11 @@ for (const [code, t] of Object.entries(texts)) {
 
     const downloaded = page.waitForEvent('download');
     await page.getByRole('button', { name: t.exportButton }).click();
-    await page.locator('ion-action-sheet button').filter({ hasText: t.gpx }).click();
+    const gpxChoice = page.locator('ion-action-sheet button').filter({ hasText: t.gpx });
+    await page.clock.runFor(500);
+    await expect(gpxChoice).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SCREENS}/trip-export-menu-${code}.png` });
+    await gpxChoice.click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(/^Truck-01_\d{4}-\d{2}-\d{2}\.gpx$/);
     const gpx = await readFile(await download.path(), 'utf8');
