@@ -14,6 +14,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 400, height: 800 },
     locale: 'en-US',
+    // A service worker answers the page's requests itself, where routing cannot see them: only the
+    // tests of the installed browser app let it in.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -106,7 +106,11 @@ async function main(): Promise<void> {
   const { server, url } = await startServer();
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    // Routing cannot see the requests a service worker answers: the benchmark keeps it out.
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const held = new HeldPages();
     await page.route('**/api/v1/main/fn_events.php', async (route) => {

@@ -3,18 +3,11 @@
 // main-thread time from the reply's arrival to the first frame with the line and markers drawn,
 // the frame rate and the script per frame of a replay at 300×, and the cost of moving the replay
 // slider to any time.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { formatWallClock } from '../reference-server/src/time/zoned-time';
-import { launchChromium, signIn, startServer } from './app-session';
-import { median, threadTimes } from './measures';
+import { launchChromium, startServer } from './app-session';
+import { EVENTS, POINTS, STOPS, ZONE, openUnit, syntheticHistory } from './history-session';
+import { figures, threadTimes } from './measures';
 
-const ZONE = 'America/Mexico_City';
-const POINTS = 100_000;
-const STOPS = 5_000;
-const EVENTS = 1_000;
-const STEP_MS = 6_000;
 const DRAWINGS = 6;
 const REPLAY_MS = 5_000;
 const SEEKS = 300;
@@ -28,47 +21,6 @@ interface Reply {
 interface Frame {
   at: number;
   script: number;
-}
-
-/** A drive that wanders around the city, standing still three fixes at each stop. */
-function syntheticHistory(end: number): string {
-  const start = end - POINTS * STEP_MS;
-  const time = (i: number) => formatWallClock(start + i * STEP_MS, ZONE);
-  let lat = 20.591;
-  let lng = -100.3922;
-  let heading = 0;
-  const stopEvery = Math.floor(POINTS / STOPS);
-  const route: unknown[][] = [];
-  const stops: unknown[][] = [];
-  for (let i = 0; i < POINTS; i++) {
-    const standing = i % stopEvery > 0 && i % stopEvery <= 3;
-    if (!standing) {
-      heading += Math.sin(i / 37) * 0.4;
-      lat += Math.cos(heading) * 0.0006;
-      lng += Math.sin(heading) * 0.0006;
-    }
-    route.push([time(i), +lat.toFixed(6), +lng.toFixed(6), 1820, 0, standing ? 0 : 40, {}]);
-    if (i % stopEvery === 1) {
-      stops.push([
-        i,
-        i + 2,
-        lat.toFixed(6),
-        lng.toFixed(6),
-        '1820',
-        '0',
-        time(i),
-        time(i + 3),
-        '18 s',
-      ]);
-    }
-  }
-  const names = ['MOTOR APAGADO', 'MOTOR ENCENDIDO', 'Exceso de velocidad', 'Entrada a geocerca'];
-  const events = Array.from({ length: EVENTS }, (_, k) => {
-    const i = Math.floor((k * POINTS) / EVENTS) + 5;
-    const [at, pointLat, pointLng] = route[i];
-    return [names[k % names.length], at, String(pointLat), String(pointLng), 1820, 0, 40, ''];
-  });
-  return JSON.stringify({ route, stops: stops.slice(0, STOPS), events });
 }
 
 const replies = (page: Page) =>
@@ -86,32 +38,6 @@ async function waitForReplies(page: Page, count: number): Promise<void> {
   );
 }
 
-async function openUnit(page: Page, url: string): Promise<void> {
-  await page.addInitScript({
-    path: join(dirname(fileURLToPath(import.meta.url)), 'frame-script.js'),
-  });
-  await signIn(page, url, false);
-  await page.locator('#mapId .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('ion-loading').length === 0,
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page
-    .locator('app-navigation-bar')
-    .getByRole('button', { name: 'Devices', exact: true })
-    .click();
-  await page
-    .locator('app-list-device app-device')
-    .filter({ hasText: 'Truck 01' })
-    .getByRole('button')
-    .click();
-  await page.locator('app-selected-device .history').waitFor();
-}
-
-const figures = (values: number[], digits = 0) =>
-  `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
-
 async function main(): Promise<void> {
   const { server, url } = await startServer();
   const body = syntheticHistory(Date.now());
@@ -119,6 +45,8 @@ async function main(): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     timezoneId: ZONE,
+    // Routing cannot see the requests a service worker answers: the benchmark keeps it out.
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   try {

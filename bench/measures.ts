@@ -14,3 +14,8 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** "median 12, max 30": the middle and the highest of a set of figures. */
+export function figures(values: number[], digits = 0): string {
+  return `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
+}

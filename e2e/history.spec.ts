@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { SERVER_TIME_ZONE, barButton, expect, openMainScreen, test } from './fixtures';
+import { SERVER_TIME_ZONE, barButton, expect, test } from './fixtures';
+import { HISTORY_UNIT as UNIT, openHistory, press, rows } from './history-steps';
 
 const SCREENS = 'test-results/screens';
-/** The navigation bar takes a press this long after it. */
-const PRESS_MS = 200;
-const UNIT = 'Truck 01';
 
 // New Year's Day: "today" is the year's first afternoon and "yesterday" the last day of the year
 // before, whatever day the tests run on.
@@ -45,35 +43,12 @@ const texts = {
     chooseDates: 'Elegir fechas',
   },
 };
-type Texts = (typeof texts)['en'];
 
 const map = (page: Page) => page.locator('#mapId');
 const line = (page: Page) => map(page).locator('path.leaflet-interactive[stroke="blue"]');
 const markerImages = (page: Page, name: string) =>
   map(page).locator(`img.leaflet-marker-icon[src$="${name}"]`);
-const rows = (page: Page) => page.locator('app-hystorical-info .entry');
 const replayBar = (page: Page) => page.locator('app-replay-bar .bar');
-
-async function press(page: Page, button: Locator) {
-  await button.click();
-  await page.clock.runFor(PRESS_MS);
-}
-
-/** Opens a unit from the unit list, then its history, and lets the first drawing and its fit end. */
-async function openHistory(page: Page, t: Texts) {
-  await openMainScreen(page, t.language);
-  await press(page, barButton(page, t.devices));
-  await page.clock.runFor(1000);
-  await page
-    .locator('app-list-device app-device')
-    .filter({ hasText: UNIT })
-    .getByRole('button')
-    .click();
-  await page.clock.runFor(1000);
-  await page.locator('app-selected-device .history').click();
-  await expect(rows(page).first()).toBeVisible();
-  await page.clock.runFor(3000);
-}
 
 /** The centre of an element on screen. */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {

@@ -8,6 +8,7 @@ import {
   test,
   unitMarkers,
 } from './fixtures';
+import { keptFleet } from './kept-fleet';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -92,6 +93,18 @@ test.describe('stuck states', () => {
       localStorage.setItem('supplierMapStoredKeyVl', 'google');
       localStorage.setItem('mapStoredKeyVl', 'gsat');
     });
+    // A start with nothing to show: the units kept from this run are deleted first, from a page
+    // of the same origin where the app no longer runs.
+    await expect.poll(async () => (await keptFleet(page))?.units ?? 0).toBeGreaterThan(0);
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const deleting = indexedDB.deleteDatabase('velmora-last-fleet');
+          deleting.onsuccess = resolve;
+          deleting.onerror = reject;
+        }),
+    );
     const network = await phoneNetwork(page);
     await openApp(page, '/');
     await page.clock.runFor(REFRESH_MS * 3);

@@ -1,6 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  EnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { startAppWorker } from './core/app-update/start-app-worker';
 import { ConnectionService } from './core/connection.service';
 import { LanguageService } from './core/language.service';
 import { AppLifecycle } from './core/platform/app-lifecycle';
@@ -34,6 +41,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** True from start until the loading view has run its time after the platform is ready. */
   protected readonly routerHidden = signal(true);
@@ -57,7 +65,11 @@ export class AppComponent {
   private onPlatformReady(): void {
     this.splash.hide();
     this.language.setInitialAppLanguage();
-    setTimeout(() => this.routerHidden.set(false), LOADING_VIEW_MS);
+    setTimeout(() => {
+      this.routerHidden.set(false);
+      // The first screen has its files by now; the worker fetches the rest behind it.
+      void startAppWorker(this.injector);
+    }, LOADING_VIEW_MS);
   }
 
   private onBackButton(): void {

@@ -25,6 +25,7 @@ import { UtilService } from '../core/util.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
+import { LastFleetService } from '../server/last-fleet.service';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
@@ -74,6 +75,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly geo = inject(GeoService);
   private readonly maps = inject(MapService);
   private readonly data = inject(DataService);
+  private readonly lastFleet = inject(LastFleetService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
@@ -124,6 +126,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
+    // The kept units are read while the page enters, so that they are ready for the map's first drawing.
+    this.lastFleet.start();
     this.followFocusRequests();
     this.maps.defineMapLayers();
     this.followPause();

@@ -2,9 +2,13 @@ import { Component, computed, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/co
 import { toSignal } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
 import { ConnectionService } from '../core/connection.service';
+import { languageSignal } from '../core/language-signal';
 import { AuthService } from '../server/auth.service';
+import { LastFleetService } from '../server/last-fleet.service';
 import { SessionWatch } from '../server/session-watch';
 import { Freshness, UnitsFreshness } from '../server/units-freshness';
 
@@ -14,9 +18,10 @@ defineIonButton();
 const NOT_FAILING: Freshness = { failing: false };
 
 /**
- * The line at the top of the map that says what the map cannot: that the session has ended, or
- * since when the units are not current because refreshes fail or the phone is offline. It goes as
- * soon as a refresh succeeds.
+ * The line at the top of the map that says what the map cannot: that the session has ended, that
+ * the units are the last known ones kept on the phone and when they were received, or since when
+ * the units are not current because refreshes fail or the phone is offline. It goes as soon as a
+ * refresh succeeds.
  */
 @Component({
   selector: 'app-status-banner',
@@ -32,6 +37,8 @@ export class StatusBannerComponent {
     initialValue: NOT_FAILING,
   });
   private readonly connected = toSignal(inject(ConnectionService).connected);
+  private readonly lastKnownAt = toSignal(inject(LastFleetService).shown);
+  private readonly language = languageSignal();
 
   protected readonly showSessionEnded = this.sessionEnded;
   /** The units on screen are not current: the last load failed, or the phone is offline. */
@@ -42,6 +49,14 @@ export class StatusBannerComponent {
   protected readonly lastUpdate = computed(() => {
     const lastGood = this.freshness().lastGood;
     return lastGood === undefined ? undefined : format(lastGood, 'HH:mm:ss');
+  });
+
+  /** When the last known units on screen were received: the time, and the day when not today. */
+  protected readonly lastKnown = computed(() => {
+    const at = this.lastKnownAt();
+    if (at === undefined) return undefined;
+    const locale = this.language() === 'es' ? es : enUS;
+    return format(at, isSameDay(at, Date.now()) ? 'HH:mm' : 'd MMM HH:mm', { locale });
   });
 
   protected signInAgain(): void {

@@ -10,6 +10,7 @@ import { UtilService } from '../core/util.service';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
+import { LastFleetStore } from './last-fleet-store';
 
 /** An ApiClient whose replies the test gives, one pending request at a time. */
 class ScriptedApi {
@@ -62,6 +63,7 @@ function setUp() {
     },
   };
   const lifecycle = { restart: vi.fn() };
+  const lastFleet = { forget: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiClient, useValue: api },
@@ -71,6 +73,7 @@ function setUp() {
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: BusyOverlay, useValue: overlay },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      { provide: LastFleetStore, useValue: lastFleet },
     ],
   });
   const auth = TestBed.inject(AuthService);
@@ -83,6 +86,7 @@ function setUp() {
     nav,
     util,
     lifecycle,
+    lastFleet,
     overlay,
     store: TestBed.inject(KeyValueStore),
     results,
@@ -171,8 +175,8 @@ describe('AuthService session', () => {
     expect(await auth.$userIsAuthenticated).toBe(false);
   });
 
-  it('signs out on any reply: clears the session, publishes no user data and restarts', async () => {
-    const { auth, api, secure, store, lifecycle } = await signedIn();
+  it('signs out on any reply: clears the session and the kept units, publishes no user data and restarts', async () => {
+    const { auth, api, secure, store, lifecycle, lastFleet } = await signedIn();
     auth.load_user_data();
     api.answer({ ok: true, reply: { name: 'Demo', image: 'a.jpg' } });
     await auth.logout();
@@ -183,17 +187,19 @@ describe('AuthService session', () => {
     expect(store.get(environment.userNamekey)).toBeNull();
     expect(store.getJson(environment.logged)).toBe(false);
     expect(auth.user_dataBoolean).toBe(false);
+    expect(lastFleet.forget).toHaveBeenCalledOnce();
     expect(lifecycle.restart).toHaveBeenCalledOnce();
   });
 
   it('leaves a session the server no longer knows and starts again on the sign-in screen', async () => {
-    const { auth, api, secure, store, lifecycle } = await signedIn();
+    const { auth, api, secure, store, lifecycle, lastFleet } = await signedIn();
     const sent = api.sent.length;
     await auth.signInAgain();
     expect(api.sent).toHaveLength(sent);
     expect(secure.values.size).toBe(0);
     expect(store.get(environment.userNamekey)).toBeNull();
     expect(store.getJson(environment.logged)).toBe(false);
+    expect(lastFleet.forget).toHaveBeenCalledOnce();
     expect(lifecycle.restart).toHaveBeenCalledWith('/login');
   });
 

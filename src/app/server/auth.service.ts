@@ -9,6 +9,7 @@ import { SecureStore } from '../core/platform/secure-store';
 import { UtilService } from '../core/util.service';
 import { ApiClient } from './api-client';
 import { BusyOverlay } from './busy-overlay';
+import { LastFleetStore } from './last-fleet-store';
 import { UserData } from './models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply, signInFailureKey } from './sign-in-reply';
@@ -35,6 +36,7 @@ export class AuthService {
   private readonly util = inject(UtilService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly translate = inject(TranslateService);
+  private readonly lastFleet = inject(LastFleetStore);
 
   private readonly userDataSubject = new BehaviorSubject<UserData | undefined>(undefined);
   private readonly authResultSubject = new BehaviorSubject<boolean | undefined>(undefined);
@@ -118,13 +120,17 @@ export class AuthService {
     });
   }
 
-  /** Signs out; any reply clears the session and restarts the app, a failure keeps the user signed in. */
+  /**
+   * Signs out; any reply clears the session and the units kept on the device and restarts the app,
+   * a failure keeps the user signed in.
+   */
   async logout(): Promise<void> {
     const token = (await this.authorizationToken) ?? '';
     const body = { cmd: 'logout', username: this.username ?? '', token };
     this.api.post(environment.login, body).subscribe(async (result) => {
       if (!result.ok) return;
       await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+      await this.lastFleet.forget();
       this.store.remove(environment.userNamekey);
       this.authenticated = false;
       this.publishUserData(undefined);
@@ -149,6 +155,7 @@ export class AuthService {
    */
   async signInAgain(): Promise<void> {
     await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+    await this.lastFleet.forget();
     this.store.remove(environment.userNamekey);
     this.authenticated = false;
     this.publishUserData(undefined);

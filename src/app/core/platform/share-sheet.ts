@@ -18,4 +18,13 @@ export class ShareSheet {
       // The user closed the sheet without sharing: nothing to tell.
     }
   }
+
+  /** Offers a file of the app's own storage to the apps of the phone. */
+  async shareFile(title: string, fileUri: string): Promise<void> {
+    try {
+      await Share.share({ title, files: [fileUri] });
+    } catch {
+      // Closed without sharing, as above.
+    }
+  }
 }

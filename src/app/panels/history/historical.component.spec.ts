@@ -7,6 +7,7 @@ import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LanguageService } from '../../core/language.service';
+import { FileExport } from '../../core/platform/file-export';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { createHistoryTrack } from '../../map/layers/create-history-track';
@@ -39,10 +40,11 @@ function mapOnPage(): L.Map {
   return L.map(element, { center: [20, -100], zoom: 10, maxZoom: 18 });
 }
 
-async function setUp({ selected = true } = {}) {
+async function setUp({ selected = true, saveFails = false } = {}) {
   // jsdom lays nothing out; the period selector scrolls its highlighted period into view.
   Element.prototype.scrollTo ??= () => undefined;
   const toasts: string[] = [];
+  const saved: { name: string; text: string }[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -56,6 +58,15 @@ async function setUp({ selected = true } = {}) {
       { provide: ModalController, useValue: {} },
       { provide: AlertController, useValue: {} },
       { provide: LanguageService, useValue: { storedLanguage: async () => 'es' } },
+      {
+        provide: FileExport,
+        useValue: {
+          save: async (name: string, content: Blob) => {
+            if (saveFails) throw new Error('disk full');
+            saved.push({ name, text: await content.text() });
+          },
+        },
+      },
       {
         provide: UtilService,
         useValue: { showToastTop: async (message: string) => void toasts.push(message) },
@@ -100,7 +111,10 @@ async function setUp({ selected = true } = {}) {
     await settle();
     fixture.detectChanges();
   };
-  return { fixture, devices, http, titles, drawn, render, toasts };
+  const exportButton = () => element.querySelector<HTMLIonButtonElement>('ion-button.export');
+  const summary = () =>
+    [...element.querySelectorAll('app-trip-summary .tile')].map((tile) => tile.textContent);
+  return { fixture, devices, http, titles, drawn, render, toasts, saved, exportButton, summary };
 }
 
 describe('HistoricalComponent', () => {
@@ -155,6 +169,38 @@ describe('HistoricalComponent', () => {
     http.expectOne(url).flush(reply);
     await settle();
     expect([history, drawn()]).toEqual([undefined, 0]);
+  });
+
+  it('sums up the period above the list and exports it; an empty period has neither', async () => {
+    const { fixture, http, render, saved, exportButton, summary } = await setUp();
+    expect(exportButton()?.disabled).toBe(true);
+    // The panel is in Spanish: a decimal comma.
+    http.expectOne(url).flush({ ...reply, route_length: 12.3 });
+    await render();
+    expect(summary()).toContain('ROUTE_HISTORY.summary_distance12,3 km');
+    expect(summary()).toContain('ROUTE_HISTORY.summary_stops1');
+    expect(exportButton()?.disabled).toBe(false);
+    await fixture.componentInstance.exportPeriod('gpx');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].name).toMatch(/^Truck-01_\d{4}-\d{2}-\d{2}\.gpx$/);
+    expect(saved[0].text).toContain('<trkpt lat="20.1" lon="-100.1">');
+    fixture.componentInstance.setPeridoSelected('yesterday');
+    await render();
+    http.expectOne(url).flush({ route: [], stops: [], events: [] });
+    await render();
+    expect([summary(), exportButton()?.disabled]).toEqual([[], true]);
+    await fixture.componentInstance.exportPeriod('gpx');
+    expect(saved).toHaveLength(1);
+  });
+
+  it('says so when the file cannot be written', async () => {
+    const { fixture, http, render, toasts, exportButton } = await setUp({ saveFails: true });
+    http.expectOne(url).flush(reply);
+    await render();
+    await fixture.componentInstance.exportPeriod('csv');
+    await render();
+    expect(toasts).toEqual(['ROUTE_EXPORT.error']);
+    expect(exportButton()?.disabled).toBe(false);
   });
 
   it('sends nothing without a selected unit', async () => {

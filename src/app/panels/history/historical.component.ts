@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  Signal,
+  computed,
   inject,
   input,
   output,
@@ -15,11 +17,17 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+} from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline, downloadOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { FileExport } from '../../core/platform/file-export';
 import { UtilService } from '../../core/util.service';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
 import { BusyOverlay } from '../../server/busy-overlay';
@@ -27,6 +35,9 @@ import { DataByEventMessage, DeviceService } from '../../server/device.service';
 import { historyImei } from '../../server/history-imei';
 import type { RouteHistory } from '../../server/models/route-history';
 import { DatePickerPage, type DateRange } from './date-picker.page';
+import { EXPORT_FORMATS, type ExportFormat, type ExportJob } from './export/export-file';
+import { exportFileName } from './export/export-file-name';
+import { DEFAULT_HISTORY_DISPLAY, type HistoryDisplay } from './history-display';
 import {
   historyPeriods,
   isHistoryPeriod,
@@ -38,6 +49,8 @@ import {
 import { historyRows } from './history-rows';
 import { HystoricalInfoComponent } from './hystorical-info.component';
 import { showRangeAlert } from './range-alert';
+import { tripSummary } from './summary/trip-summary';
+import { TripSummaryComponent } from './summary/trip-summary.component';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();
@@ -45,6 +58,7 @@ defineIonIcon();
 defineIonLabel();
 defineIonSegment();
 defineIonSegmentButton();
+defineIonSpinner();
 
 /** The trip list is built under an overlay that goes at the latest after this long. */
 const BUILD_OVERLAY_MS = 2000;
@@ -53,7 +67,7 @@ const FAILURE_TOAST_MS = 3000;
 /** The route history of the selected unit for a preset period or a custom range. */
 @Component({
   selector: 'app-historical',
-  imports: [TranslatePipe, HystoricalInfoComponent],
+  imports: [TranslatePipe, HystoricalInfoComponent, TripSummaryComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './historical.component.html',
   styleUrl: './historical.component.scss',
@@ -62,6 +76,8 @@ export class HistoricalComponent implements OnInit {
   private readonly devices = inject(DeviceService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly files = inject(FileExport);
   private readonly translate = inject(TranslateService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
@@ -78,13 +94,27 @@ export class HistoricalComponent implements OnInit {
   protected readonly historical = signal<HistoryItem[]>([]);
   /** The latest reply held no route: the period is empty, not still loading. */
   protected readonly emptyPeriod = signal(false);
+  /** The reply the list shows, for its summary and its export. */
+  private readonly shownHistory = signal<RouteHistory | undefined>(undefined);
+  /**
+   * The units and the zone every length, speed and time of the panel is written in: the one place
+   * where the account's choices come in. Until the account names them, km and the phone's zone.
+   */
+  protected readonly display: Signal<HistoryDisplay> = signal(DEFAULT_HISTORY_DISPLAY);
+  protected readonly summary = computed(() => {
+    const history = this.shownHistory();
+    return history && tripSummary(history);
+  });
+  /** A period without route points has nothing to export. */
+  protected readonly exportable = computed(() => (this.shownHistory()?.route.length ?? 0) > 0);
+  protected readonly exporting = signal(false);
   startDate: Date | undefined;
   endDate: Date | undefined;
   /** Counts the clearings, so that a list built for an outdated reply is not shown. */
   private listTurn = 0;
 
   constructor() {
-    addIcons({ calendarOutline });
+    addIcons({ calendarOutline, downloadOutline });
     this.destroyRef.onDestroy(() => this.leave());
   }
 
@@ -150,6 +180,7 @@ export class HistoricalComponent implements OnInit {
     this.listTurn++;
     this.historical.set([]);
     this.emptyPeriod.set(false);
+    this.shownHistory.set(undefined);
   }
 
   protected historialEventClic(item: HistoryItem): void {
@@ -173,9 +204,81 @@ export class HistoricalComponent implements OnInit {
     if (turn === this.listTurn) {
       this.historical.set(rows);
       this.emptyPeriod.set(rows.length === 0);
+      this.shownHistory.set(history);
     }
     clearTimeout(limit);
     (await overlay).dismiss();
+  }
+
+  protected async openExportMenu(): Promise<void> {
+    // The writer's code comes while the user chooses a format.
+    void import('./export/write-export').catch(() => undefined);
+    const t = (key: string) => this.translate.instant(key);
+    const sheet = await this.actionSheets.create({
+      header: t('ROUTE_EXPORT.header'),
+      buttons: [
+        ...EXPORT_FORMATS.map((format) => ({
+          text: t(`ROUTE_EXPORT.${format}`),
+          handler: () => void this.exportPeriod(format),
+        })),
+        { text: t('HISTORY.cancelText'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Writes the period shown as a file and hands it to the user; a failure is told in a toast. */
+  async exportPeriod(format: ExportFormat): Promise<void> {
+    const history = this.shownHistory();
+    const start = this.startDate;
+    if (!history || history.route.length === 0 || !start || this.exporting()) return;
+    const name = this.devices.deviceSelectedNoObs?.data.name ?? '';
+    this.exporting.set(true);
+    try {
+      const { writeExport } = await import('./export/write-export');
+      const file = await writeExport(this.exportJob(format, name, history));
+      const title = `${this.translate.instant('ROUTE_EXPORT.share_title')} ${name}`.trim();
+      await this.files.save(exportFileName(name, start, format), file, title);
+    } catch (error) {
+      console.error('The route could not be exported', error);
+      void this.util.showToastTop(
+        this.translate.instant('ROUTE_EXPORT.error'),
+        environment.errorToastClass,
+        FAILURE_TOAST_MS,
+      );
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+
+  private exportJob(format: ExportFormat, name: string, history: RouteHistory): ExportJob {
+    const t = (key: string) => this.translate.instant(`ROUTE_EXPORT.${key}`) as string;
+    const display = this.display();
+    const speedUnit = display.measure === 'imperial' ? 'mph' : 'km/h';
+    return {
+      format,
+      name,
+      history,
+      display,
+      labels: {
+        stop: t('stop'),
+        stopped: t('stopped'),
+        csv: {
+          columns: [
+            t('col_kind'),
+            t('col_time'),
+            t('col_lat'),
+            t('col_lng'),
+            `${t('col_speed')} (${speedUnit})`,
+            t('col_name'),
+            t('col_description'),
+          ],
+          point: t('point'),
+          stop: t('stop'),
+          event: t('event'),
+        },
+      },
+    };
   }
 
   private followReplies(): void {
