@@ -37,6 +37,12 @@ export const PLUGIN_NEEDS: Readonly<Record<string, PluginNeeds>> = {
     collects: ['NSPrivacyCollectedDataTypePhotosorVideos'],
   },
   '@capacitor/clipboard': NONE,
+  // Route exports are written to the app's own cache, which needs no permission.
+  '@capacitor/filesystem': {
+    android: [],
+    ios: [],
+    apis: [{ category: 'NSPrivacyAccessedAPICategoryFileTimestamp', reason: 'C617.1' }],
+  },
   '@capacitor/geolocation': {
     android: [
       'android.permission.ACCESS_COARSE_LOCATION',
