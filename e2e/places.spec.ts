@@ -188,7 +188,9 @@ for (const language of ['English', 'Español'] as const) {
       const blueZones = zoneRows(server).filter((zone) => zone.color === '#3D81C2').length;
       await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(blueZones);
       await page.clock.runFor(2500);
-      await expect(page.locator('app-create ion-input input')).toHaveValue('');
+      // The confirmation read, the user is back at the list, which holds the new zone.
+      await expect(page.locator('app-create')).toHaveCount(0);
+      await expect(page.locator('app-geocerca-list .name', { hasText: name })).toBeVisible();
     });
 
     test('a zone is edited by dragging a vertex, confirmed, and stored with its new shape', async ({

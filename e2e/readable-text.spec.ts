@@ -72,6 +72,25 @@ test.describe('sign-in fields', () => {
   });
 });
 
+test.describe('recovery code cells', () => {
+  test('typed digits, the caret and the "*" hints read clearly on the white cells', async ({
+    page,
+  }) => {
+    await openApp(page, '/insert-code');
+    const cell = page.locator('app-code-input input').first();
+    await cell.fill('7');
+    const colours = await cell.evaluate((input) => ({
+      text: getComputedStyle(input).color,
+      caret: getComputedStyle(input).caretColor,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+      background: getComputedStyle(input).backgroundColor,
+    }));
+    for (const colour of [colours.text, colours.caret, colours.placeholder]) {
+      expect(contrast(colour, colours.background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
 test.describe('unit search fields', () => {
   test('keep what is typed right after the tap, and a tap to fix a typo keeps it', async ({
     page,

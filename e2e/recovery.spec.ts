@@ -66,6 +66,7 @@ const texts = {
     logIn: 'Log In',
     support: 'Technical Support',
     confirmed: 'Password Successfully Recovered',
+    refused: ['That code is not right. 2 attempts left.', 'That code is not right. 1 attempt left.'],
   },
   es: {
     send: 'Enviar Código',
@@ -73,6 +74,10 @@ const texts = {
     logIn: 'Iniciar Sesión',
     support: 'Soporte Técnico',
     confirmed: 'Contraseña Recuperada Exitosamente',
+    refused: [
+      'El código no es correcto. Te quedan 2 intentos.',
+      'El código no es correcto. Te queda 1 intento.',
+    ],
   },
 };
 
@@ -133,13 +138,21 @@ for (const [locale, language] of [
           await expect
             .poll(() =>
               cells(page).evaluateAll((fields) =>
-                fields.map((field) => (field as HTMLInputElement).value),
+                fields.map((field) => [
+                  (field as HTMLInputElement).value,
+                  (field as HTMLInputElement).placeholder,
+                ]),
               ),
             )
-            .toEqual(['*', '*', '*', '*']);
+            .toEqual(Array.from({ length: 4 }, () => ['', '*']));
           await expect(page.locator('app-code-input')).toHaveClass(/incorrectlnput/);
           await expect(page.getByRole('button', { name: t.check })).toBeDisabled();
+          await expect(page.getByRole('status')).toHaveText(t.refused[attempt - 1]);
+          // The next field takes the digits at once, from the keyboard.
+          await expect(cells(page).first()).toBeFocused();
         }
+        await page.keyboard.type(wrong.slice(0, 2));
+        await expect(cells(page).nth(1)).toHaveValue(wrong[1]);
         await screenshot(page, `recovery-wrong-code-${language}`);
         await enterCode(page, wrong);
         await checkCode(page, t.check);

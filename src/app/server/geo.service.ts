@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
 import { UtilService } from '../core/util.service';
@@ -43,6 +43,7 @@ export class GeoService {
   private readonly pinterestSelectedSubject = new BehaviorSubject<PlacesList | null>(null);
   private readonly geoMarkersSubject = new BehaviorSubject<PlaceItem[]>([]);
   private readonly geoRoutesSubject = new BehaviorSubject<PlaceItem[]>([]);
+  private readonly loadFailedSubject = new Subject<PlacesList>();
   private userData: UserData | undefined;
   /** A zone was deleted: the zone list that follows takes the user off its editing panel. */
   private leaveEditAfterLoad = false;
@@ -67,6 +68,9 @@ export class GeoService {
   readonly geo_markersObs = this.geoMarkersSubject.asObservable();
   /** The account's routes, in ascending order of their ids. */
   readonly geo_RoutesObs = this.geoRoutesSubject.asObservable();
+
+  /** A load of the zones, markers or routes brought no usable list. */
+  readonly loadFailed = this.loadFailedSubject.asObservable();
 
   /** A zone list has arrived in this run. */
   geoZoneLoadedBoolean = false;
@@ -119,7 +123,10 @@ export class GeoService {
       .post(environment.geo_zone, { cmd: 'load_zone_data' }, { overlay: show })
       .subscribe((result) => {
         const zones = result.ok ? geoZoneToCollections(result.reply) : undefined;
-        if (!zones) return;
+        if (!zones) {
+          this.loadFailedSubject.next('geofence');
+          return;
+        }
         this.geofencesSubject.next(zones);
         this.geoZoneLoadedBoolean = true;
         if (this.leaveEditAfterLoad) {
@@ -135,7 +142,10 @@ export class GeoService {
       .post(environment.geo_zone, { cmd: 'load_marker_data' }, { overlay: show })
       .subscribe((result) => {
         const markers = result.ok ? markerItems(result.reply, environment.ApiUrl) : undefined;
-        if (!markers) return;
+        if (!markers) {
+          this.loadFailedSubject.next('markers');
+          return;
+        }
         this.geoMarkersSubject.next(markers);
         this.geoMarkerLoadedBoolean = true;
       });
@@ -147,7 +157,10 @@ export class GeoService {
       .post(environment.geo_zone, { cmd: 'load_route_data' }, { overlay: show })
       .subscribe((result) => {
         const routes = result.ok ? routeItems(result.reply) : undefined;
-        if (!routes) return;
+        if (!routes) {
+          this.loadFailedSubject.next('routes');
+          return;
+        }
         this.geoRouteLoadedBoolean = true;
         setTimeout(() => this.geoRoutesSubject.next(routes), ROUTES_DELAY_MS);
       });

@@ -1,9 +1,13 @@
 import {
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
+  computed,
   inject,
   signal,
+  viewChild,
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -25,7 +29,7 @@ defineIonButton();
 defineIonContent();
 defineIonFooter();
 
-/** What a refused code leaves in the field. */
+/** What a refused code leaves in the empty cells of the next field. */
 const WRONG = '****';
 const TOAST_MS = 3000;
 
@@ -44,9 +48,13 @@ export class InsertCodePage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly codeInput = viewChild(CodeInputComponent);
 
-  /** The text shown in the code field. */
+  /** The text shown in the code field until a code is typed into it. */
   protected readonly code = signal('');
+  /** Whether the last code checked on this page was refused. */
+  protected readonly refused = signal(false);
   /** The last complete code. */
   private codeTosend = '';
   /** The attempt counter as last read. */
@@ -56,6 +64,7 @@ export class InsertCodePage implements OnInit {
   protected readonly appBlocked = signal(false);
   /** One field per attempt; the counter picks the one shown. */
   protected readonly attempts = Array.from({ length: MAX_ATTEMPTS }, (_, index) => index);
+  protected readonly attemptsLeft = computed(() => MAX_ATTEMPTS - this.codeTry());
 
   ngOnInit(): void {
     this.codeTry.set(readAttempts(this.store));
@@ -85,6 +94,7 @@ export class InsertCodePage implements OnInit {
     const tried = readAttempts(this.store);
     if (tried >= MAX_ATTEMPTS) return;
     storeAttempts(this.store, tried);
+    this.refused.set(false);
     const check = this.auth.sendtCode(this.codeTosend);
     storeAttempts(this.store, tried + 1);
     this.codeTry.set(tried + 1);
@@ -116,7 +126,25 @@ export class InsertCodePage implements OnInit {
     this.wrongCode.set(true);
     this.disableCode.set(true);
     this.code.set(WRONG);
-    if (readAttempts(this.store) >= MAX_ATTEMPTS) this.block();
+    this.refused.set(true);
+    if (readAttempts(this.store) >= MAX_ATTEMPTS) {
+      this.block();
+      return;
+    }
+    this.focusNextField();
+  }
+
+  /** The next attempt's field is ready for typing at once, also under the check's busy overlay. */
+  private focusNextField(): void {
+    const focus = () => this.codeInput()?.focus();
+    const overlay = document.querySelector('ion-loading:not(.overlay-hidden)');
+    if (!overlay) {
+      afterNextRender(focus, { injector: this.injector });
+      return;
+    }
+    // A leaving overlay hands the focus back to the control it was taken from (the check button);
+    // the field takes it after that.
+    overlay.addEventListener('ionLoadingDidDismiss', () => setTimeout(focus), { once: true });
   }
 
   private block(): void {
