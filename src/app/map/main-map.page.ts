@@ -37,6 +37,7 @@ import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitsLayer } from './layers/units-layer';
+import { ZoomVeil } from './layers/zoom-veil';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
@@ -263,6 +264,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
     mirrorMapView(map, element);
+    const veil = new ZoomVeil(map).addTo();
+    this.destroyRef.onDestroy(() => veil.remove());
     map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
