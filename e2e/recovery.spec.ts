@@ -66,7 +66,10 @@ const texts = {
     logIn: 'Log In',
     support: 'Technical Support',
     confirmed: 'Password Successfully Recovered',
-    refused: ['That code is not right. 2 attempts left.', 'That code is not right. 1 attempt left.'],
+    refused: [
+      'That code is not right. 2 attempts left.',
+      'That code is not right. 1 attempt left.',
+    ],
   },
   es: {
     send: 'Enviar Código',

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { barButton, expect, openMainScreen, test } from './fixtures';
+import { centredAboveDrawer } from './map-screen-points';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -40,12 +41,9 @@ async function mapView(page: Page): Promise<{ zoom: number; lat: number; lng: nu
   return { zoom: Number(await map.getAttribute('data-zoom')), lat, lng };
 }
 
-/** True when the map is centred on the unit's position (to well under a pixel at zoom 14). */
-async function centredOn(page: Page, row: UnitRow): Promise<boolean> {
-  const view = await mapView(page);
-  return (
-    Math.abs(view.lat - (row.lat ?? NaN)) < 1e-4 && Math.abs(view.lng - (row.lng ?? NaN)) < 1e-4
-  );
+/** True when the unit's position is in the middle of the part of the map above the drawer. */
+function centredOn(page: Page, row: UnitRow): Promise<boolean> {
+  return centredAboveDrawer(page, row.lat ?? NaN, row.lng ?? NaN);
 }
 
 /** Counts the requests to an endpoint from now on. */
@@ -162,10 +160,12 @@ test.describe('search and follow', () => {
 
   test('a unit without position cannot be followed, but its details open', async ({ page }) => {
     await openMainScreen(page);
-    // Let the first flight to the units end; the pick must then leave the view where it is.
+    await search(page, 'sin señal');
+    // Let the first flight to the units end, fitted again above the risen drawer (which moves in
+    // real time); the pick must then leave the view where it is.
+    await page.waitForTimeout(600);
     await page.clock.runFor(4000);
     const view = await mapView(page);
-    await search(page, 'sin señal');
     await pick(page, 'Sin Señal GPS');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Attention');

@@ -37,6 +37,7 @@ import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitsLayer } from './layers/units-layer';
+import { ViewFitter } from './layers/view-fitter';
 import { ZoomVeil } from './layers/zoom-veil';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
@@ -85,6 +86,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
   private map: L.Map | undefined;
+  /** Every fly and fit of the map, kept clear of the drawer. */
+  private fitter: ViewFitter | undefined;
   private layers: LayerStack | undefined;
   private readonly units = new UnitsLayer();
   private notificationMarker: NotificationLayer | undefined;
@@ -144,7 +147,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Follows a unit for a panel: the first request flies to it at zoom 14 with its popup. */
   tracking(entry: DeviceEntry | undefined): void {
-    if (!entry || !this.map || !this.trackingPopup) return;
+    if (!entry || !this.map || !this.fitter || !this.trackingPopup) return;
     this.trackingPopup.clear();
     const position = unitPosition(entry.data);
     const newUnit = this.deviceSelected === undefined || this.deviceSelected.id !== entry.data.id;
@@ -152,20 +155,20 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       this.deviceSelected = entry.data;
       if (!position) return;
       this.trackingPopup.open(entry.data, position);
-      this.map.flyTo(position, FOLLOW_ZOOM);
+      this.fitter.flyTo(position, FOLLOW_ZOOM);
       if (this.data.appBussy) setTimeout(() => (this.data.appBussy = false), FOLLOW_BUSY_MS);
     } else if (position) {
-      this.map.flyTo(position, this.map.getZoom());
+      this.fitter.flyTo(position, this.map.getZoom());
     }
   }
 
   /** Shows one notification's marker with its popup open, or with none only removes it. */
   toggleNotificationMarker(detail: NotificationDetail | undefined): void {
-    if (!this.map || !this.notificationMarker) return;
+    if (!this.fitter || !this.notificationMarker) return;
     this.notificationMarker.clear();
     if (!detail) return;
     const position = this.notificationMarker.show(detail);
-    if (position) this.map.flyToBounds(L.latLngBounds([position]), { maxZoom: 14 });
+    if (position) this.fitter.flyToBounds(L.latLngBounds([position]), 14);
   }
 
   /** Remembers the navigation-bar item pressed last, for the drawer. */
@@ -265,7 +268,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.map = map;
     mirrorMapView(map, element);
     const veil = new ZoomVeil(map).addTo();
-    this.destroyRef.onDestroy(() => veil.remove());
+    const fitter = new ViewFitter(map).addTo();
+    this.fitter = fitter;
+    this.destroyRef.onDestroy(() => {
+      veil.remove();
+      fitter.remove();
+    });
     map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
@@ -277,14 +285,14 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
     this.layers = createLayerStack(map);
-    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation));
+    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation), fitter);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
-    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);
+    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance, fitter);
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
     this.history.addTo(map, this.layers);
-    this.units.addTo(map);
+    this.units.addTo(map, fitter);
     this.destroyRef.onDestroy(() => this.units.remove());
   }
 
@@ -309,8 +317,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   /** Flies to fit every unit marker; false when there was none to fit. */
   private fitUnits(): boolean {
     const bounds = this.units.bounds();
-    if (!this.map || !bounds.isValid()) return false;
-    this.map.flyToBounds(bounds);
+    if (!this.fitter || !bounds.isValid()) return false;
+    this.fitter.flyToBounds(bounds);
     return true;
   }
 
