@@ -80,7 +80,7 @@ for (const language of ['English', 'Español'] as const) {
       page,
     }) => {
       let refuse = true;
-      let release = () => {};
+      let release: (() => void) | undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/api/v1/main/fn_places.php', async (route) => {
         const body = route.request().postDataJSON() as { cmd?: string };
@@ -97,7 +97,7 @@ for (const language of ['English', 'Español'] as const) {
       refuse = false;
       await list.getByRole('button', { name: t.retry }).click();
       await expect(list.locator('[aria-busy="true"] ion-skeleton-text')).toHaveCount(6);
-      release();
+      release?.();
       await expect(list.locator('.row').first()).toBeVisible();
       await expect(list.getByRole('alert')).toHaveCount(0);
     });
