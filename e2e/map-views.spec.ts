@@ -146,4 +146,22 @@ test.describe('map views', () => {
     await expect(page.locator('#mapId .leaflet-popup-content')).toHaveText('Oficina Central');
     await expect.poll(() => allAboveDrawer(page, page.locator('#mapId .leaflet-popup'))).toBe(true);
   });
+
+  test('with the unit list open the settings popover ends above the drawer; its bar stays in reach', async ({
+    page,
+  }) => {
+    await openMainScreen(page, 'Español');
+    await barButton(page, 'Dispositivos').click();
+    await page.clock.runFor(1200);
+    await settle(page);
+    await page.locator('ion-button.settings').click();
+    const popover = page.locator('.settings-popover');
+    await expect(popover).toBeVisible();
+    const box = await popover.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(await drawerTop(page));
+    await page.screenshot({ path: `${SCREENS}/settings-over-list-Español.png` });
+    await barButton(page, 'Buscar').click();
+    await page.clock.runFor(PRESS_MS);
+    await expect(page.locator('app-search ion-input')).toBeVisible();
+  });
 });

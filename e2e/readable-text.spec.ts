@@ -195,6 +195,30 @@ test.describe('server texts', () => {
     });
   });
 
+  test('a 10 000-character name leaves every card of the unit list within the screen', async ({
+    page,
+    server,
+  }) => {
+    const name = `${'Camión largo '.repeat(769)}fin`;
+    await withUnitName(server, 'Truck 02', name, async () => {
+      await openMainScreen(page);
+      await barButton(page, 'Devices').click();
+      await page.clock.runFor(1200);
+      const cards = page.locator('app-list-device app-device .card');
+      await expect(cards.filter({ hasText: 'Camión largo' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SCREENS}/unit-list-long-name-en.png` });
+      const count = await cards.count();
+      expect(count).toBeGreaterThan(3);
+      for (let index = 0; index < count; index++) {
+        const box = await cards.nth(index).boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0)).toBe(
+          true,
+        );
+      }
+    });
+  });
+
   test('a right-to-left override in a name turns only the name, never the text after it', async ({
     page,
     server,

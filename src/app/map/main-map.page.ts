@@ -37,6 +37,7 @@ import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitsLayer } from './layers/units-layer';
+import { drawerTop } from './layers/covered-map-bottom';
 import { ViewFitter } from './layers/view-fitter';
 import { ZoomVeil } from './layers/zoom-veil';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
@@ -60,6 +61,12 @@ const START_ZOOM = 4;
 const FOLLOW_ZOOM = 14;
 const FOLLOW_BUSY_MS = 3000;
 const FIRST_DRAW_OVERLAY_MS = 10_000;
+/** Where the settings popover opens, from the top of the screen, and how tall it is at most. */
+const SETTINGS_TOP_PX = 74;
+const SETTINGS_HEIGHT_PX = 322;
+/** Room kept between the popover and the drawer, and the least height it keeps to scroll in. */
+const SETTINGS_GAP_PX = 8;
+const SETTINGS_MIN_PX = 120;
 
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
@@ -104,6 +111,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   protected readonly showGeoMarkers = signal(true);
   protected readonly showGeoRutes = signal(true);
   protected readonly showSettings = signal(false);
+  protected readonly settingsTop = SETTINGS_TOP_PX;
+  /** The popover ends above the drawer, so the navigation bar stays in reach. */
+  protected readonly settingsHeight = signal(SETTINGS_HEIGHT_PX);
   protected readonly isDisableZoomInc = signal(false);
   protected readonly isDisableZoomDec = signal(false);
   /** The navigation-bar item pressed last. */
@@ -230,6 +240,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   protected toggleSettings(): void {
+    if (!this.showSettings()) this.settingsHeight.set(settingsHeightAbove(drawerTop()));
     this.showSettings.update((open) => !open);
   }
 
@@ -364,4 +375,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       )
       .subscribe(() => this.closeSettings());
   }
+}
+
+/** The popover's height when the drawer's top edge is at `top` px from the top of the screen. */
+function settingsHeightAbove(top: number | undefined): number {
+  if (top === undefined) return SETTINGS_HEIGHT_PX;
+  const room = top - SETTINGS_TOP_PX - SETTINGS_GAP_PX;
+  return Math.max(SETTINGS_MIN_PX, Math.min(SETTINGS_HEIGHT_PX, room));
 }

@@ -17,13 +17,19 @@ function translateY(transform: string): number {
  */
 export function coveredByDrawer(map: L.Map): number {
   const area = map.getContainer().getBoundingClientRect();
-  const drawer = document.querySelector<HTMLElement>('app-drawer');
-  if (!drawer || area.height === 0) return 0;
-  const now = translateY(getComputedStyle(drawer).transform);
-  const target = translateY(drawer.style.transform);
-  const top = drawer.getBoundingClientRect().top - now + target;
+  const top = drawerTop();
+  if (top === undefined || area.height === 0) return 0;
   // Leave at least a third of the map, whatever the drawer does.
   return Math.min(Math.max(0, area.bottom - top), (area.height * 2) / 3);
+}
+
+/** The drawer's top edge on the screen once its move has ended; undefined without a drawer. */
+export function drawerTop(): number | undefined {
+  const drawer = document.querySelector<HTMLElement>('app-drawer');
+  if (!drawer) return undefined;
+  const now = translateY(getComputedStyle(drawer).transform);
+  const target = translateY(drawer.style.transform);
+  return drawer.getBoundingClientRect().top - now + target;
 }
 
 /**
