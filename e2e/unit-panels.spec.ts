@@ -346,7 +346,7 @@ test.describe('share location and street view', () => {
     await follow.close();
   });
 
-  test('Street View without a key shows a blank sheet, and Back returns to the unit', async ({
+  test('Street View without a key says it is not set up, and Back returns to the unit', async ({
     page,
   }) => {
     await openMainScreen(page);
@@ -357,6 +357,9 @@ test.describe('share location and street view', () => {
     await page.clock.runFor(1000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(sheet.locator('#mapGoogleId')).toBeEmpty();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Street View is not set up in this version of the app.',
+    );
     await page.screenshot({ path: `${SCREENS}/street-view-en.png` });
 
     await sheet.getByRole('button', { name: 'Back' }).click();
@@ -374,6 +377,7 @@ test.describe('screens in both languages', () => {
       commands: 'Commands',
       send: 'Send',
       streetView: 'Street de View',
+      notSetUp: 'Street View is not set up in this version of the app.',
       back: 'Back',
     },
     Español: {
@@ -382,6 +386,7 @@ test.describe('screens in both languages', () => {
       commands: 'Comandos',
       send: 'Enviar',
       streetView: 'Vista de Calle',
+      notSetUp: 'Street View no está configurado en esta versión de la aplicación.',
       back: 'Volver',
     },
   } as const;
@@ -428,6 +433,8 @@ test.describe('screens in both languages', () => {
       await action(page, words.streetView).click();
       await page.clock.runFor(1000);
       await expect(page.locator('ion-modal app-street-view')).toBeVisible();
+      await expect(page.locator('ion-modal').getByRole('status')).toHaveText(words.notSetUp);
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `${SCREENS}/panel-street-view-${suffix}.png` });
       await page.locator('ion-modal').getByRole('button', { name: words.back }).click();
       await page.clock.runFor(1000);

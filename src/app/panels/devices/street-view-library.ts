@@ -21,9 +21,14 @@ export class StreetViewLibrary {
   private optionsSet = false;
   private loading: Promise<StreetViewClasses> | undefined;
 
+  /** Whether this build has a Street View key at all. */
+  get configured(): boolean {
+    return this.key !== '';
+  }
+
   /** The classes, or a rejection when there is no key or the API cannot be loaded. */
   load(): Promise<StreetViewClasses> {
-    if (this.key === '') return Promise.reject(new Error('No Street View key is configured'));
+    if (!this.configured) return Promise.reject(new Error('No Street View key is configured'));
     this.loading ??= this.importClasses().catch((error: unknown) => {
       // A failed load (no network, say) is tried again at the next opening.
       this.loading = undefined;

@@ -5,14 +5,14 @@ import { BusyOverlay } from '../../server/busy-overlay';
 import { STREET_VIEW_POSITION, StreetViewComponent } from './street-view.component';
 import { STREET_VIEW_API_KEY, StreetViewClasses, StreetViewLibrary } from './street-view-library';
 
-function setUp(load: () => Promise<StreetViewClasses>) {
+function setUp(load: () => Promise<StreetViewClasses>, configured = true) {
   const overlay = { shown: 0, dismissed: 0 };
   const modals = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: STREET_VIEW_POSITION, useValue: { lat: 20.59, lng: -100.39 } },
-      { provide: StreetViewLibrary, useValue: { load } },
+      { provide: StreetViewLibrary, useValue: { load, configured } },
       { provide: ModalController, useValue: modals },
       {
         provide: BusyOverlay,
@@ -80,14 +80,31 @@ describe('StreetViewComponent', () => {
     expect(streetViews[0]).toBeInstanceOf(FakePanorama);
   });
 
-  it('stays blank but for Back when the API cannot be loaded, and Back closes it', async () => {
-    const { fixture, element, overlay, modals } = setUp(() => Promise.reject(new Error('offline')));
+  it('says so when the API cannot be loaded, tries again on request, and Back closes it', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const { fixture, element, overlay, modals } = setUp(load);
     fixture.componentInstance.ionViewDidEnter();
     await vi.waitFor(() => expect(overlay).toEqual({ shown: 1, dismissed: 1 }));
+    fixture.detectChanges();
     expect(element.querySelector('#mapGoogleId')?.childElementCount).toBe(0);
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('STREET_VIEW.failed');
+    element.querySelector<HTMLElement>('[role="alert"] ion-button')?.click();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
 
-    element.querySelector<HTMLElement>('ion-button')?.click();
+    element.querySelector<HTMLElement>('ion-footer ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
+  });
+
+  it('without a key says Street View is not set up, and asks nothing', () => {
+    const load = vi.fn(() => Promise.reject(new Error('no key')));
+    const { fixture, element, overlay } = setUp(load, false);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(element.querySelector('[role="status"]')?.textContent).toContain(
+      'STREET_VIEW.not_set_up',
+    );
+    expect(load).not.toHaveBeenCalled();
+    expect(overlay.shown).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   ElementRef,
   InjectionToken,
   inject,
+  signal,
   viewChild,
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
@@ -49,6 +50,8 @@ export class StreetViewComponent implements ViewDidEnter {
   private readonly busy = inject(BusyOverlay);
   private readonly modals = inject(ModalController);
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
+  /** What the sheet says in place of the panorama: nothing, no key in this build, or a failed load. */
+  protected readonly notice = signal<'none' | 'unset' | 'failed'>('none');
 
   ionViewDidEnter(): void {
     void this.showPanorama();
@@ -58,8 +61,17 @@ export class StreetViewComponent implements ViewDidEnter {
     void this.modals.dismiss();
   }
 
-  /** Without a key, a network or the API, the sheet stays blank; nothing else is said. */
+  protected retry(): void {
+    void this.showPanorama();
+  }
+
+  /** Without a key the sheet says Street View is not set up; a failed load can be tried again. */
   private async showPanorama(): Promise<void> {
+    if (!this.library.configured) {
+      this.notice.set('unset');
+      return;
+    }
+    this.notice.set('none');
     const overlay = await this.busy.show();
     try {
       const { Map, StreetViewPanorama } = await this.library.load();
@@ -80,7 +92,7 @@ export class StreetViewComponent implements ViewDidEnter {
       });
       map.setStreetView(panorama);
     } catch {
-      // The sheet stays blank but for its Back button.
+      this.notice.set('failed');
     } finally {
       overlay.dismiss();
     }
