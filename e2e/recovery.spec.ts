@@ -181,6 +181,23 @@ for (const [locale, language] of [
   });
 }
 
+test('a browser reads the demo outbox as a page, the newest code first', async ({ page }) => {
+  await ownServer(async (url) => {
+    await open(page, `${url}/f-password`);
+    const email = page.locator('app-f-password form.email');
+    await email.locator('ion-input input').fill('otra@velmora.example');
+    await email.getByRole('button', { name: 'Send Code' }).click();
+    await expect(page).toHaveURL(/\/insert-code$/);
+    const { code } = await latest(url);
+    await page.goto(`${url}/demo/outbox`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Bandeja de salida de la demo / Demo outbox',
+    );
+    await expect(page.locator('article .secret').first()).toHaveText(code ?? '');
+    await page.screenshot({ path: `${SCREENS}/demo-outbox.png` });
+  });
+});
+
 test('a server without recovery leads to technical support, never to a confirmation', async ({
   page,
 }) => {

@@ -1,3 +1,5 @@
+import { escapeHtml } from '../html-text.js';
+
 /** Scripts and styles come only from this server, and the page may not be framed. */
 export const followPagePolicy = [
   "default-src 'none'",
@@ -9,18 +11,6 @@ export const followPagePolicy = [
   "form-action 'none'",
   "frame-ancestors 'none'",
 ].join('; ');
-
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => entities[c]);
-}
 
 export function followPage(unitName: string): string {
   const name = escapeHtml(unitName);
