@@ -1,4 +1,4 @@
-import { escapeHtml } from '../html-text.js';
+import { escapeHtml, pageStart } from '../html-text.js';
 
 /** Scripts and styles come only from this server, and the page may not be framed. */
 export const followPagePolicy = [
@@ -14,12 +14,7 @@ export const followPagePolicy = [
 
 export function followPage(unitName: string): string {
   const name = escapeHtml(unitName);
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
+  return `${pageStart}
 <title>${name} · Velmora</title>
 <link rel="stylesheet" href="/follow/leaflet/leaflet.css">
 <link rel="stylesheet" href="/follow/follow-page.css">
@@ -42,12 +37,7 @@ export function followPage(unitName: string): string {
 }
 
 export function invalidLinkPage(): string {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
+  return `${pageStart}
 <title>Enlace no válido · Velmora</title>
 <link rel="stylesheet" href="/follow/follow-page.css">
 </head>

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { escapeHtml } from '../html-text.js';
+import { escapeHtml, pageStart } from '../html-text.js';
 import type { OutboxMessage } from './outbox.js';
 
 /** How often the page asks again, so that a code sent meanwhile shows without a tap. */
@@ -61,12 +61,7 @@ export function outboxPage(messages: readonly OutboxMessage[]): string {
   const list = messages.length
     ? messages.map(messageHtml).join('\n')
     : '<p class="empty">Aún no hay mensajes. / No messages yet.</p>';
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
+  return `${pageStart}
 <meta http-equiv="refresh" content="${REFRESH_SECONDS}">
 <title>Bandeja de salida / Outbox · Velmora</title>
 <style>${style}</style>
