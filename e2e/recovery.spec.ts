@@ -151,7 +151,8 @@ for (const [locale, language] of [
           await expect(page.locator('app-code-input')).toHaveClass(/incorrectlnput/);
           await expect(page.getByRole('button', { name: t.check })).toBeDisabled();
           await expect(page.getByRole('status')).toHaveText(t.refused[attempt - 1]);
-          // The next field takes the digits at once, from the keyboard.
+          // Once the check's overlay has gone, the next field takes the digits from the keyboard.
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           await expect(cells(page).first()).toBeFocused();
         }
         await page.keyboard.type(wrong.slice(0, 2));

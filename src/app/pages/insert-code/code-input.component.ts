@@ -41,6 +41,11 @@ export class CodeInputComponent {
     this.inputs()[0]?.nativeElement.focus();
   }
 
+  /** Whether one of the cells has the focus. */
+  holdsFocus(): boolean {
+    return this.inputs().some((cell) => cell.nativeElement === document.activeElement);
+  }
+
   protected onInput(index: number, event: Event): void {
     const field = event.target as HTMLInputElement;
     const typed = field.value;

@@ -134,17 +134,23 @@ export class InsertCodePage implements OnInit {
     this.focusNextField();
   }
 
-  /** The next attempt's field is ready for typing at once, also under the check's busy overlay. */
+  /**
+   * The next attempt's field is ready for typing at once. The check's busy overlay, when it leaves,
+   * hands the focus back to the check button; the field takes it again then, unless the user is
+   * already typing in it.
+   */
   private focusNextField(): void {
-    const focus = () => this.codeInput()?.focus();
-    const overlay = document.querySelector('ion-loading:not(.overlay-hidden)');
-    if (!overlay) {
-      afterNextRender(focus, { injector: this.injector });
-      return;
-    }
-    // A leaving overlay hands the focus back to the control it was taken from (the check button);
-    // the field takes it after that.
-    overlay.addEventListener('ionLoadingDidDismiss', () => setTimeout(focus), { once: true });
+    const focus = () => {
+      const field = this.codeInput();
+      if (!field || field.holdsFocus()) return;
+      field.focus();
+    };
+    afterNextRender(focus, { injector: this.injector });
+    const afterOverlay = () => queueMicrotask(focus);
+    document.addEventListener('ionLoadingDidDismiss', afterOverlay, { once: true });
+    this.destroyRef.onDestroy(() =>
+      document.removeEventListener('ionLoadingDidDismiss', afterOverlay),
+    );
   }
 
   private block(): void {
