@@ -22,7 +22,7 @@ const TEXTS = {
     cancel: 'Cancel',
     startDraw: 'Please draw the vertices of the geofence on the map.',
     continue: 'Continue',
-    endDraw: 'You can add another point on the map to continue or double click to finish.',
+    endDraw: 'You can add another point on the map to continue or tap the first point to finish.',
     saved: ['Your geofence has been', 'successfully saved!!'],
     editedInfo: ['Your geofence has been', 'successfully edited!!'],
     saveError: 'The geofence could not be saved. Please try again.',
@@ -170,6 +170,23 @@ for (const language of ['English', 'Español'] as const) {
       await drawerAt(page, HEIGHTS.create);
       await page.waitForTimeout(600); // the overlays' animations run in real time
       await page.screenshot({ path: `${SCREENS}/places-drawing-${language}.png` });
+      // The guidance leaves the map's buttons in reach, and the chosen colour stays in sight.
+      await expect(page.locator('ion-toast.toolTipInfoClassDraw')).toHaveCount(1);
+      const toast = await guidance(page).locator('.toast-wrapper').boundingBox();
+      for (const button of ['zoom-in', 'zoom-out', 'settings', 'own-position']) {
+        const box = await page.locator(`ion-button.${button}`).boundingBox();
+        const apart =
+          !toast ||
+          !box ||
+          box.x + box.width <= toast.x ||
+          toast.x + toast.width <= box.x ||
+          box.y + box.height <= toast.y ||
+          toast.y + toast.height <= box.y;
+        expect(apart, button).toBe(true);
+      }
+      const chosen = page.getByRole('radio', { name: t.blue });
+      await expect(chosen).toHaveAttribute('aria-checked', 'true');
+      expect(await chosen.evaluate((circle) => getComputedStyle(circle).opacity)).toBe('1');
       await drawnVertices(page).first().click();
       await noGuidance(page);
       await expect(tool(page, t.remove)).toBeVisible();
@@ -188,7 +205,9 @@ for (const language of ['English', 'Español'] as const) {
       const blueZones = zoneRows(server).filter((zone) => zone.color === '#3D81C2').length;
       await expect(page.locator('#mapId path[stroke="#3D81C2"]')).toHaveCount(blueZones);
       await page.clock.runFor(2500);
-      await expect(page.locator('app-create ion-input input')).toHaveValue('');
+      // The confirmation read, the user is back at the list, which holds the new zone.
+      await expect(page.locator('app-create')).toHaveCount(0);
+      await expect(page.locator('app-geocerca-list .name', { hasText: name })).toBeVisible();
     });
 
     test('a zone is edited by dragging a vertex, confirmed, and stored with its new shape', async ({

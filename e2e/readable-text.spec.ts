@@ -72,6 +72,25 @@ test.describe('sign-in fields', () => {
   });
 });
 
+test.describe('recovery code cells', () => {
+  test('typed digits, the caret and the "*" hints read clearly on the white cells', async ({
+    page,
+  }) => {
+    await openApp(page, '/insert-code');
+    const cell = page.locator('app-code-input input').first();
+    await cell.fill('7');
+    const colours = await cell.evaluate((input) => ({
+      text: getComputedStyle(input).color,
+      caret: getComputedStyle(input).caretColor,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+      background: getComputedStyle(input).backgroundColor,
+    }));
+    for (const colour of [colours.text, colours.caret, colours.placeholder]) {
+      expect(contrast(colour, colours.background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
 test.describe('unit search fields', () => {
   test('keep what is typed right after the tap, and a tap to fix a typo keeps it', async ({
     page,
@@ -173,6 +192,30 @@ test.describe('server texts', () => {
       expect(await onScreen(page, panel.locator('app-selected-menu .bar'))).toBe(true);
       expect(await onScreen(page, panel.getByRole('button', { name: 'Send' }))).toBe(true);
       expect(await onScreen(page, panel.getByRole('button', { name: 'Cancel' }))).toBe(true);
+    });
+  });
+
+  test('a 10 000-character name leaves every card of the unit list within the screen', async ({
+    page,
+    server,
+  }) => {
+    const name = `${'Camión largo '.repeat(769)}fin`;
+    await withUnitName(server, 'Truck 02', name, async () => {
+      await openMainScreen(page);
+      await barButton(page, 'Devices').click();
+      await page.clock.runFor(1200);
+      const cards = page.locator('app-list-device app-device .card');
+      await expect(cards.filter({ hasText: 'Camión largo' })).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SCREENS}/unit-list-long-name-en.png` });
+      const count = await cards.count();
+      expect(count).toBeGreaterThan(3);
+      for (let index = 0; index < count; index++) {
+        const box = await cards.nth(index).boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0)).toBe(
+          true,
+        );
+      }
     });
   });
 

@@ -66,6 +66,10 @@ const texts = {
     logIn: 'Log In',
     support: 'Technical Support',
     confirmed: 'Password Successfully Recovered',
+    refused: [
+      'That code is not right. 2 attempts left.',
+      'That code is not right. 1 attempt left.',
+    ],
   },
   es: {
     send: 'Enviar Código',
@@ -73,6 +77,10 @@ const texts = {
     logIn: 'Iniciar Sesión',
     support: 'Soporte Técnico',
     confirmed: 'Contraseña Recuperada Exitosamente',
+    refused: [
+      'El código no es correcto. Te quedan 2 intentos.',
+      'El código no es correcto. Te queda 1 intento.',
+    ],
   },
 };
 
@@ -133,13 +141,22 @@ for (const [locale, language] of [
           await expect
             .poll(() =>
               cells(page).evaluateAll((fields) =>
-                fields.map((field) => (field as HTMLInputElement).value),
+                fields.map((field) => [
+                  (field as HTMLInputElement).value,
+                  (field as HTMLInputElement).placeholder,
+                ]),
               ),
             )
-            .toEqual(['*', '*', '*', '*']);
+            .toEqual(Array.from({ length: 4 }, () => ['', '*']));
           await expect(page.locator('app-code-input')).toHaveClass(/incorrectlnput/);
           await expect(page.getByRole('button', { name: t.check })).toBeDisabled();
+          await expect(page.getByRole('status')).toHaveText(t.refused[attempt - 1]);
+          // Once the check's overlay has gone, the next field takes the digits from the keyboard.
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await expect(cells(page).first()).toBeFocused();
         }
+        await page.keyboard.type(wrong.slice(0, 2));
+        await expect(cells(page).nth(1)).toHaveValue(wrong[1]);
         await screenshot(page, `recovery-wrong-code-${language}`);
         await enterCode(page, wrong);
         await checkCode(page, t.check);
@@ -164,6 +181,23 @@ for (const [locale, language] of [
     });
   });
 }
+
+test('a browser reads the demo outbox as a page, the newest code first', async ({ page }) => {
+  await ownServer(async (url) => {
+    await open(page, `${url}/f-password`);
+    const email = page.locator('app-f-password form.email');
+    await email.locator('ion-input input').fill('otra@velmora.example');
+    await email.getByRole('button', { name: 'Send Code' }).click();
+    await expect(page).toHaveURL(/\/insert-code$/);
+    const { code } = await latest(url);
+    await page.goto(`${url}/demo/outbox`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Bandeja de salida de la demo / Demo outbox',
+    );
+    await expect(page.locator('article .secret').first()).toHaveText(code ?? '');
+    await page.screenshot({ path: `${SCREENS}/demo-outbox.png` });
+  });
+});
 
 test('a server without recovery leads to technical support, never to a confirmation', async ({
   page,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { barButton, expect, openMainScreen, test } from './fixtures';
+import { centredAboveDrawer } from './map-screen-points';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
@@ -40,12 +41,9 @@ async function mapView(page: Page): Promise<{ zoom: number; lat: number; lng: nu
   return { zoom: Number(await map.getAttribute('data-zoom')), lat, lng };
 }
 
-/** True when the map is centred on the unit's position (to well under a pixel at zoom 14). */
-async function centredOn(page: Page, row: UnitRow): Promise<boolean> {
-  const view = await mapView(page);
-  return (
-    Math.abs(view.lat - (row.lat ?? NaN)) < 1e-4 && Math.abs(view.lng - (row.lng ?? NaN)) < 1e-4
-  );
+/** True when the unit's position is in the middle of the part of the map above the drawer. */
+function centredOn(page: Page, row: UnitRow): Promise<boolean> {
+  return centredAboveDrawer(page, row.lat ?? NaN, row.lng ?? NaN);
 }
 
 /** Counts the requests to an endpoint from now on. */
@@ -162,10 +160,12 @@ test.describe('search and follow', () => {
 
   test('a unit without position cannot be followed, but its details open', async ({ page }) => {
     await openMainScreen(page);
-    // Let the first flight to the units end; the pick must then leave the view where it is.
+    await search(page, 'sin señal');
+    // Let the first flight to the units end, fitted again above the risen drawer (which moves in
+    // real time); the pick must then leave the view where it is.
+    await page.waitForTimeout(600);
     await page.clock.runFor(4000);
     const view = await mapView(page);
-    await search(page, 'sin señal');
     await pick(page, 'Sin Señal GPS');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Attention');
@@ -346,7 +346,7 @@ test.describe('share location and street view', () => {
     await follow.close();
   });
 
-  test('Street View without a key shows a blank sheet, and Back returns to the unit', async ({
+  test('Street View without a key says it is not set up, and Back returns to the unit', async ({
     page,
   }) => {
     await openMainScreen(page);
@@ -357,6 +357,9 @@ test.describe('share location and street view', () => {
     await page.clock.runFor(1000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(sheet.locator('#mapGoogleId')).toBeEmpty();
+    await expect(sheet.getByRole('status')).toHaveText(
+      'Street View is not set up in this version of the app.',
+    );
     await page.screenshot({ path: `${SCREENS}/street-view-en.png` });
 
     await sheet.getByRole('button', { name: 'Back' }).click();
@@ -374,6 +377,7 @@ test.describe('screens in both languages', () => {
       commands: 'Commands',
       send: 'Send',
       streetView: 'Street de View',
+      notSetUp: 'Street View is not set up in this version of the app.',
       back: 'Back',
     },
     Español: {
@@ -382,6 +386,7 @@ test.describe('screens in both languages', () => {
       commands: 'Comandos',
       send: 'Enviar',
       streetView: 'Vista de Calle',
+      notSetUp: 'Street View no está configurado en esta versión de la aplicación.',
       back: 'Volver',
     },
   } as const;
@@ -428,6 +433,8 @@ test.describe('screens in both languages', () => {
       await action(page, words.streetView).click();
       await page.clock.runFor(1000);
       await expect(page.locator('ion-modal app-street-view')).toBeVisible();
+      await expect(page.locator('ion-modal').getByRole('status')).toHaveText(words.notSetUp);
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `${SCREENS}/panel-street-view-${suffix}.png` });
       await page.locator('ion-modal').getByRole('button', { name: words.back }).click();
       await page.clock.runFor(1000);

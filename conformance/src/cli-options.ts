@@ -1,13 +1,15 @@
 import { parseArgs } from 'node:util';
 import type { CheckOptions } from './run-check.js';
 
-export const USAGE = `Usage: npm run conformance -- --url URL --user NAME --password KEY [options]
+export const USAGE = `Usage: CONFORMANCE_PASSWORD=KEY npm run conformance -- --url URL --user NAME [options]
 
 Holds a tracking server to the interface the Velmora app speaks.
 
   --url URL        the server's base address (CONFORMANCE_URL)
   --user NAME      the account to sign in with (CONFORMANCE_USER)
-  --password KEY   its password (CONFORMANCE_PASSWORD; the variable keeps it out of the shell history)
+  --password KEY   its password; better in CONFORMANCE_PASSWORD, or typed when asked: npm prints
+                   the command line it runs, and the shell keeps it in its history.
+                   Without either, a terminal asks for it (nothing shows as it is typed)
   --writes         also run the write operations, on a zone the check creates and deletes
   --command NAME   with --writes, also send this command to the unit checked
   --imei IMEI      the unit to ask about (default: the first unit with a position)
@@ -15,7 +17,9 @@ Holds a tracking server to the interface the Velmora app speaks.
   --json FILE      also write a machine-readable report to FILE
   --help           show this text`;
 
-export interface CliOptions extends CheckOptions {
+export interface CliOptions extends Omit<CheckOptions, 'password'> {
+  /** Absent when neither the command line nor the environment gave it: it is asked for. */
+  password?: string;
   jsonFile?: string;
 }
 
@@ -51,13 +55,11 @@ export function parseCli(args: string[], env: NodeJS.ProcessEnv): ParsedCli {
 
   const url = values.url ?? env['CONFORMANCE_URL'];
   const user = values.user ?? env['CONFORMANCE_USER'];
-  const password = values.password ?? env['CONFORMANCE_PASSWORD'];
+  const password = values.password ?? (env['CONFORMANCE_PASSWORD'] || undefined);
   if (!url) return { error: 'no server address: give --url or CONFORMANCE_URL' };
   const baseUrl = readBaseUrl(url);
   if ('error' in baseUrl) return baseUrl;
   if (!user) return { error: 'no user name: give --user or CONFORMANCE_USER' };
-  if (password === undefined)
-    return { error: 'no password: give --password or CONFORMANCE_PASSWORD' };
   const timeout = Number(values.timeout ?? DEFAULT_TIMEOUT_S);
   if (!Number.isFinite(timeout) || timeout <= 0) {
     return { error: `--timeout must be a number of seconds above 0, not "${values.timeout}"` };
@@ -69,7 +71,7 @@ export function parseCli(args: string[], env: NodeJS.ProcessEnv): ParsedCli {
     options: {
       baseUrl: baseUrl.url,
       user,
-      password,
+      ...(password === undefined ? {} : { password }),
       writes: values.writes,
       timeoutMs: timeout * 1000,
       maxReplyBytes: MAX_REPLY_BYTES,

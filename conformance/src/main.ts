@@ -1,6 +1,7 @@
-// npm run conformance -- --url https://track.example.com --user NAME --password KEY
+// CONFORMANCE_PASSWORD=KEY npm run conformance -- --url https://track.example.com --user NAME
 import { writeFile } from 'node:fs/promises';
 import { parseCli, USAGE } from './cli-options.js';
+import { askPassword } from './password-prompt.js';
 import { Report } from './report.js';
 import { runCheck } from './run-check.js';
 
@@ -10,8 +11,16 @@ if ('help' in parsed) {
 } else if ('error' in parsed) {
   console.error(`conformance: ${parsed.error}\n\n${USAGE}`);
   process.exitCode = 2;
+} else if (parsed.options.password === undefined && !process.stdin.isTTY) {
+  console.error(
+    `conformance: no password: set CONFORMANCE_PASSWORD, or run the check in a terminal to be asked for it\n\n${USAGE}`,
+  );
+  process.exitCode = 2;
 } else {
-  const { options } = parsed;
+  const password =
+    parsed.options.password ??
+    (await askPassword(`Password of ${parsed.options.user}: `, process.stdin, process.stderr));
+  const options = { ...parsed.options, password };
   const report = new Report((line) => console.log(line));
   try {
     await runCheck(options, report);

@@ -41,7 +41,6 @@ describe('the command line', () => {
       ['--url', 'https://me:key@track.example.com', ...account],
       'must not hold a user name or password',
     ],
-    [['--url', 'https://track.example.com', '--user', 'demo'], 'no password'],
     [
       ['--url', 'https://t.example', ...account, '--timeout', '0'],
       '--timeout must be a number of seconds above 0',
@@ -97,5 +96,11 @@ describe('the command line', () => {
     const usage = await runCli(['--url', 'nowhere']);
     expect(usage.code).toBe(2);
     expect(usage.stderr).toContain('conformance: "nowhere" is not an address');
+    // Without a password and without a terminal to ask in, nothing is sent.
+    const noPassword = await runCli(['--url', `http://127.0.0.1:${port}`, '--user', 'demo'], {
+      CONFORMANCE_PASSWORD: '',
+    });
+    expect(noPassword.code).toBe(2);
+    expect(noPassword.stderr).toContain('conformance: no password: set CONFORMANCE_PASSWORD');
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { outboxPage } from '../src/recovery/outbox-page-html.js';
 import { codeLifetimeMs, RecoveryCodes } from '../src/recovery/recovery-codes.js';
 import {
   asRecord,
@@ -135,6 +136,28 @@ describe('password recovery', () => {
     expect((await checkCode('email', contact, code, owner)).json).toMatchObject({ code: 'OK' });
   });
 
+  it('gives a browser the outbox as a page for people, newest first, and every other client the JSON', async () => {
+    await sendCode('email', 'demo@velmora.example');
+    await sendCode('telegram', '+524425550199');
+    const messages = await outbox();
+    const browser = t.anonymous();
+    browser.headers = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+    const page = await browser.get('/demo/outbox');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    expect(page.headers.get('cache-control')).toBe('no-store');
+    expect(page.text).toContain('Bandeja de salida de la demo / Demo outbox');
+    const telegram = page.text.indexOf(`<span class="secret">${messages[0].code}</span>`);
+    const email = page.text.indexOf(`<span class="secret">${messages[1].code}</span>`);
+    expect(telegram).toBeGreaterThan(0);
+    expect(email).toBeGreaterThan(telegram);
+    // A client that asks for JSON, or names no type, gets the list as before.
+    const json = t.anonymous();
+    json.headers = { accept: 'application/json' };
+    expect((await json.get('/demo/outbox')).json).toEqual(messages);
+  });
+
   it('answers an unknown contact as a known one and sends nothing', async () => {
     const before = await outbox();
     const known = await sendCode('email', 'otra@velmora.example');
@@ -263,11 +286,30 @@ describe('password recovery limits', () => {
     }
   });
 
+  it('writes every text of the outbox page as text', () => {
+    const html = outboxPage([
+      {
+        channel: 'email',
+        to: '<img src=x onerror=alert(1)>@x.example',
+        at: '2027-01-02T10:00:00.000Z',
+        text: '</dd><script>alert(2)</script>',
+        password: '"><b>',
+      },
+    ]);
+    expect(html).not.toMatch(/<img|<script|<b>/);
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;@x.example');
+    expect(html).toContain('&quot;&gt;&lt;b&gt;');
+    expect(outboxPage([])).toContain('No messages yet.');
+  });
+
   it('has no outbox page without the demo seed', async () => {
     const t = await startServer({ seed: 'none' });
     try {
       const reply = await t.anonymous().get('/demo/outbox');
       expect(reply.json).toBeUndefined();
+      const browser = t.anonymous();
+      browser.headers = { accept: 'text/html' };
+      expect((await browser.get('/demo/outbox')).text).not.toContain('Demo outbox');
     } finally {
       await t.close();
     }

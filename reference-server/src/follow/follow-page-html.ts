@@ -1,3 +1,5 @@
+import { escapeHtml, pageStart } from '../html-text.js';
+
 /** Scripts and styles come only from this server, and the page may not be framed. */
 export const followPagePolicy = [
   "default-src 'none'",
@@ -10,26 +12,9 @@ export const followPagePolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => entities[c]);
-}
-
 export function followPage(unitName: string): string {
   const name = escapeHtml(unitName);
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
+  return `${pageStart}
 <title>${name} · Velmora</title>
 <link rel="stylesheet" href="/follow/leaflet/leaflet.css">
 <link rel="stylesheet" href="/follow/follow-page.css">
@@ -52,12 +37,7 @@ export function followPage(unitName: string): string {
 }
 
 export function invalidLinkPage(): string {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="robots" content="noindex">
+  return `${pageStart}
 <title>Enlace no válido · Velmora</title>
 <link rel="stylesheet" href="/follow/follow-page.css">
 </head>

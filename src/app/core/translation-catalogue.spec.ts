@@ -14,9 +14,27 @@ function entries(catalogue: Catalogue, prefix = ''): [string, unknown][] {
   );
 }
 
-/** A text shows as it stands: something to read, no markup and no placeholder to fill in. */
-function isPlainText(text: string): boolean {
-  return text.trim() !== '' && !text.includes('<') && !text.includes('{{');
+/**
+ * The texts that name something of the moment, with the parameters their screens fill in; every
+ * other text shows as it stands.
+ */
+const parameters: Record<string, string[]> = {
+  'INSERT_CODE.attempts_left': ['count'],
+  'COMMAND.failed': ['status'],
+  'COMMAND.confirm.moving': ['command', 'unit', 'speed'],
+  'COMMAND.confirm.still': ['command', 'unit'],
+};
+
+/** Something to read, no markup, and exactly the placeholders its screen fills in. */
+function isPlainText(key: string, text: string): boolean {
+  const placeholders = [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]);
+  const unfilled = text.replace(/\{\{\s*\w+\s*\}\}/g, '');
+  return (
+    text.trim() !== '' &&
+    !text.includes('<') &&
+    !unfilled.includes('{{') &&
+    placeholders.sort().join() === [...(parameters[key] ?? [])].sort().join()
+  );
 }
 
 // The e-mail hint was never written in English and no screen shows it.
@@ -35,12 +53,15 @@ describe('translation catalogues', () => {
     expect([...spanish].filter((key) => !english.has(key))).toEqual(spanishOnly);
   });
 
-  it.each(catalogues)('%s holds only plain, non-empty texts', (_language, catalogue) => {
-    const texts = entries(catalogue);
-    const faulty = texts
-      .filter(([, text]) => typeof text !== 'string' || !isPlainText(text))
-      .map(([key]) => key);
-    expect(texts.length).toBeGreaterThan(0);
-    expect(faulty).toEqual([]);
-  });
+  it.each(catalogues)(
+    '%s holds only plain, non-empty texts with the parameters filled in',
+    (_language, catalogue) => {
+      const texts = entries(catalogue);
+      const faulty = texts
+        .filter(([key, text]) => typeof text !== 'string' || !isPlainText(key, text))
+        .map(([key]) => key);
+      expect(texts.length).toBeGreaterThan(0);
+      expect(faulty).toEqual([]);
+    },
+  );
 });

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import type { DrawingGuidance } from './layers/places-on-map';
 
 /**
- * The guidance toast at the top of the screen while a zone is drawn: no time limit, and each new
- * one closes the one before, so at most one is ever up.
+ * The guidance toast at the top of the screen, between the map's buttons, while a zone is drawn:
+ * no time limit, and each new one takes the place of the one before, so at most one is ever up.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawGuidance implements DrawingGuidance {
@@ -18,7 +18,7 @@ export class DrawGuidance implements DrawingGuidance {
   /** Shows the text of `key` in place of the toast up now. */
   show(key: string): void {
     this.enqueue(async () => {
-      this.dismissCurrent();
+      this.replaceCurrent();
       const toast = await this.toasts.create({
         message: this.translate.instant(key),
         position: 'top',
@@ -44,5 +44,11 @@ export class DrawGuidance implements DrawingGuidance {
     const toast = this.current;
     this.current = undefined;
     void toast?.dismiss();
+  }
+
+  /** A toast replaced by the next one goes at once, so the two never lie on one another. */
+  private replaceCurrent(): void {
+    if (this.current) this.current.animated = false;
+    this.dismissCurrent();
   }
 }

@@ -38,6 +38,9 @@ import { PlacesOnMap } from './layers/places-on-map';
 import { TrackingLayer } from './layers/tracking-layer';
 import { unitPosition } from './layers/unit-marker';
 import { UnitsLayer } from './layers/units-layer';
+import { drawerTop } from './layers/covered-map-bottom';
+import { ViewFitter } from './layers/view-fitter';
+import { ZoomVeil } from './layers/zoom-veil';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
@@ -59,6 +62,12 @@ const START_ZOOM = 4;
 const FOLLOW_ZOOM = 14;
 const FOLLOW_BUSY_MS = 3000;
 const FIRST_DRAW_OVERLAY_MS = 10_000;
+/** Where the settings popover opens, from the top of the screen, and how tall it is at most. */
+const SETTINGS_TOP_PX = 74;
+const SETTINGS_HEIGHT_PX = 322;
+/** Room kept between the popover and the drawer, and the least height it keeps to scroll in. */
+const SETTINGS_GAP_PX = 8;
+const SETTINGS_MIN_PX = 120;
 
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
@@ -86,6 +95,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
   private map: L.Map | undefined;
+  /** Every fly and fit of the map, kept clear of the drawer. */
+  private fitter: ViewFitter | undefined;
   private layers: LayerStack | undefined;
   private readonly units = new UnitsLayer();
   private notificationMarker: NotificationLayer | undefined;
@@ -102,6 +113,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   protected readonly showGeoMarkers = signal(true);
   protected readonly showGeoRutes = signal(true);
   protected readonly showSettings = signal(false);
+  protected readonly settingsTop = SETTINGS_TOP_PX;
+  /** The popover ends above the drawer, so the navigation bar stays in reach. */
+  protected readonly settingsHeight = signal(SETTINGS_HEIGHT_PX);
   protected readonly isDisableZoomInc = signal(false);
   protected readonly isDisableZoomDec = signal(false);
   /** The navigation-bar item pressed last. */
@@ -147,7 +161,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Follows a unit for a panel: the first request flies to it at zoom 14 with its popup. */
   tracking(entry: DeviceEntry | undefined): void {
-    if (!entry || !this.map || !this.trackingPopup) return;
+    if (!entry || !this.map || !this.fitter || !this.trackingPopup) return;
     this.trackingPopup.clear();
     const position = unitPosition(entry.data);
     const newUnit = this.deviceSelected === undefined || this.deviceSelected.id !== entry.data.id;
@@ -155,20 +169,20 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       this.deviceSelected = entry.data;
       if (!position) return;
       this.trackingPopup.open(entry.data, position);
-      this.map.flyTo(position, FOLLOW_ZOOM);
+      this.fitter.flyTo(position, FOLLOW_ZOOM);
       if (this.data.appBussy) setTimeout(() => (this.data.appBussy = false), FOLLOW_BUSY_MS);
     } else if (position) {
-      this.map.flyTo(position, this.map.getZoom());
+      this.fitter.flyTo(position, this.map.getZoom());
     }
   }
 
   /** Shows one notification's marker with its popup open, or with none only removes it. */
   toggleNotificationMarker(detail: NotificationDetail | undefined): void {
-    if (!this.map || !this.notificationMarker) return;
+    if (!this.fitter || !this.notificationMarker) return;
     this.notificationMarker.clear();
     if (!detail) return;
     const position = this.notificationMarker.show(detail);
-    if (position) this.map.flyToBounds(L.latLngBounds([position]), { maxZoom: 14 });
+    if (position) this.fitter.flyToBounds(L.latLngBounds([position]), 14);
   }
 
   /** Remembers the navigation-bar item pressed last, for the drawer. */
@@ -230,6 +244,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   protected toggleSettings(): void {
+    if (!this.showSettings()) this.settingsHeight.set(settingsHeightAbove(drawerTop()));
     this.showSettings.update((open) => !open);
   }
 
@@ -267,6 +282,13 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
     this.map = map;
     mirrorMapView(map, element);
+    const veil = new ZoomVeil(map).addTo();
+    const fitter = new ViewFitter(map).addTo();
+    this.fitter = fitter;
+    this.destroyRef.onDestroy(() => {
+      veil.remove();
+      fitter.remove();
+    });
     map.on('click', () => this.closeSettings());
     new ResizeObserver(() => map.invalidateSize()).observe(element);
     this.destroyRef.onDestroy(() => map.remove());
@@ -278,14 +300,14 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
     this.layers = createLayerStack(map);
-    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation));
+    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation), fitter);
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
-    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);
+    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance, fitter);
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
     this.history.addTo(map, this.layers);
-    this.units.addTo(map);
+    this.units.addTo(map, fitter);
     this.destroyRef.onDestroy(() => this.units.remove());
   }
 
@@ -310,8 +332,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   /** Flies to fit every unit marker; false when there was none to fit. */
   private fitUnits(): boolean {
     const bounds = this.units.bounds();
-    if (!this.map || !bounds.isValid()) return false;
-    this.map.flyToBounds(bounds);
+    if (!this.fitter || !bounds.isValid()) return false;
+    this.fitter.flyToBounds(bounds);
     return true;
   }
 
@@ -357,4 +379,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       )
       .subscribe(() => this.closeSettings());
   }
+}
+
+/** The popover's height when the drawer's top edge is at `top` px from the top of the screen. */
+function settingsHeightAbove(top: number | undefined): number {
+  if (top === undefined) return SETTINGS_HEIGHT_PX;
+  const room = top - SETTINGS_TOP_PX - SETTINGS_GAP_PX;
+  return Math.max(SETTINGS_MIN_PX, Math.min(SETTINGS_HEIGHT_PX, room));
 }

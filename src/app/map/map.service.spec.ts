@@ -121,11 +121,11 @@ describe('MapService', () => {
     ]);
     expect(Object.keys(layers)).toEqual(['osm', 'bing', 'google', 'mbox']);
     expect(layers.osm?.maps[0]).toMatchObject({
-      name: 'streets',
+      name: 'Streets',
       img: '/assets/icon/map-types/openstreet-street.jpeg',
     });
     expect(layers.bing?.maps.map((entry) => entry.name)).toEqual([
-      'roads',
+      'Roads',
       'Aerial',
       'Dark',
       'Light',

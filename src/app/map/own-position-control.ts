@@ -5,6 +5,7 @@ import { GeolocationReader } from '../core/platform/geolocation';
 import { UtilService } from '../core/util.service';
 import { BusyOverlay } from '../server/busy-overlay';
 import { OwnPositionLayer } from './layers/own-position-layer';
+import { ViewFitter } from './layers/view-fitter';
 
 const POSITION_TIMEOUT_MS = 6000;
 const POSITION_OVERLAY_MS = 5000;
@@ -23,6 +24,7 @@ export class OwnPositionControl {
 
   private map: L.Map | undefined;
   private layer: OwnPositionLayer | undefined;
+  private fitter: ViewFitter | undefined;
 
   /** The phone's position is shown, or being looked for. */
   readonly watch = signal(false);
@@ -30,9 +32,10 @@ export class OwnPositionControl {
   newlng: number | undefined;
 
   /** Works on this map and layer from now on. */
-  attach(map: L.Map, layer: OwnPositionLayer): void {
+  attach(map: L.Map, layer: OwnPositionLayer, fitter: ViewFitter): void {
     this.map = map;
     this.layer = layer;
+    this.fitter = fitter;
   }
 
   /** Shows the phone's position once; true when it was shown and is now removed instead. */
@@ -60,7 +63,7 @@ export class OwnPositionControl {
       this.newlat = fix.lat;
       this.newlng = fix.lng;
       const bounds = this.layer.show(fix.lat, fix.lng, fix.accuracy);
-      this.map.flyToBounds(bounds, { maxZoom: 15 });
+      this.fitter?.flyToBounds(bounds, 15);
     } catch {
       // Refused, failed or too slow: the user is told, and the button is off again.
       this.watch.set(false);

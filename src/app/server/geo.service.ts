@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
 import { UtilService } from '../core/util.service';
@@ -20,8 +20,6 @@ const SUCCESS_MS = 2500;
 const ROUTES_DELAY_MS = 1000;
 /** How long the error toast of a failed zone write stays up. */
 const ERROR_TOAST_MS = 2500;
-/** The three lists of the account's places. */
-type PlaceList = 'zones' | 'markers' | 'routes';
 /** The pages of the editing panel, which a deleted zone leaves. */
 const EDIT_PAGES: readonly (string | undefined)[] = [environment.editPage, environment.edit_Geo_on];
 
@@ -45,11 +43,12 @@ export class GeoService {
   private readonly pinterestSelectedSubject = new BehaviorSubject<PlacesList | null>(null);
   private readonly geoMarkersSubject = new BehaviorSubject<PlaceItem[]>([]);
   private readonly geoRoutesSubject = new BehaviorSubject<PlaceItem[]>([]);
+  private readonly loadFailedSubject = new Subject<PlacesList>();
   private userData: UserData | undefined;
   /** A zone was deleted: the zone list that follows takes the user off its editing panel. */
   private leaveEditAfterLoad = false;
   /** The lists whose last load failed or brought no list. */
-  private readonly failedLoads = new Set<PlaceList>();
+  private readonly failedLoads = new Set<PlacesList>();
 
   /** The colour of the zone being drawn or edited, saved with it. */
   readonly colorSelected = this.colorSelectedSubject.asObservable();
@@ -71,6 +70,9 @@ export class GeoService {
   readonly geo_markersObs = this.geoMarkersSubject.asObservable();
   /** The account's routes, in ascending order of their ids. */
   readonly geo_RoutesObs = this.geoRoutesSubject.asObservable();
+
+  /** A load of the zones, markers or routes brought no usable list. */
+  readonly loadFailed = this.loadFailedSubject.asObservable();
 
   /** A zone list has arrived in this run. */
   geoZoneLoadedBoolean = false;
@@ -116,7 +118,7 @@ export class GeoService {
 
   /** The zones are wanted: none has arrived in this run, or the last load failed. */
   get zonesWanted(): boolean {
-    return !this.geoZoneLoadedBoolean || this.failedLoads.has('zones');
+    return !this.geoZoneLoadedBoolean || this.failedLoads.has('geofence');
   }
 
   /** The markers are wanted: none has arrived in this run, or the last load failed. */
@@ -186,7 +188,7 @@ export class GeoService {
   }
 
   private loadZones(show: boolean): Observable<boolean> {
-    return this.loadList('zones', 'load_zone_data', show, (reply) => {
+    return this.loadList('geofence', 'load_zone_data', show, (reply) => {
       const zones = geoZoneToCollections(reply);
       if (!zones) return false;
       this.geofencesSubject.next(zones);
@@ -204,7 +206,7 @@ export class GeoService {
    * malformed load leaves the last list as it was and marks it wanted, for the refresh loop.
    */
   private loadList(
-    list: PlaceList,
+    list: PlacesList,
     cmd: string,
     show: boolean,
     publish: (reply: unknown) => boolean,
@@ -212,8 +214,12 @@ export class GeoService {
     return this.api.post(environment.geo_zone, { cmd }, { overlay: show }).pipe(
       map((result) => {
         const loaded = result.ok && publish(result.reply);
-        if (loaded) this.failedLoads.delete(list);
-        else this.failedLoads.add(list);
+        if (loaded) {
+          this.failedLoads.delete(list);
+        } else {
+          this.failedLoads.add(list);
+          this.loadFailedSubject.next(list);
+        }
         return loaded;
       }),
     );

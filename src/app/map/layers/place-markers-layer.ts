@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { PlaceItem } from '../../server/models/place-item';
 import { textPopup } from './text-popup';
+import { showCachedIcon } from '../../core/platform/icon-cache';
 
 /** How close a marker must be to the picked position to be the one picked. */
 const SAME_POSITION = 1e-9;
@@ -57,13 +58,24 @@ export class PlaceMarkersLayer {
   }
 }
 
+/** A marker's image that shows the kept copy of its icon when the network cannot deliver it. */
+class CachedIcon extends L.Icon {
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const image = super.createIcon(oldIcon);
+    if (image instanceof HTMLImageElement && this.options.iconUrl) {
+      showCachedIcon(image, this.options.iconUrl);
+    }
+    return image;
+  }
+}
+
 const icons = new Map<string, L.Icon>();
 
 /** The icons are shared by address, so that thousands of markers need only a few. */
 function placeIcon(address: string): L.Icon {
   let icon = icons.get(address);
   if (!icon) {
-    icon = L.icon({
+    icon = new CachedIcon({
       className: 'place-marker',
       iconUrl: address,
       iconSize: [35, 35],

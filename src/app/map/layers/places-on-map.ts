@@ -9,6 +9,7 @@ import { PlaceMarkersLayer } from './place-markers-layer';
 import { PlaceRoutesLayer, routeLine } from './place-routes-layer';
 import { ZoneDrawing } from './zone-drawing';
 import { ZonesLayer } from './zones-layer';
+import { ViewFitter } from './view-fitter';
 
 /** The zoom at which a picked marker is shown. */
 const MARKER_ZOOM = 16;
@@ -59,6 +60,7 @@ export class PlacesOnMap {
     stack: LayerStack,
     private readonly geo: PlacesState,
     private readonly guidance: DrawingGuidance,
+    private readonly fitter = new ViewFitter(map),
   ) {
     this.zonesLayer = new ZonesLayer(stack.drawnItemsLoaded);
     this.markersLayer = new PlaceMarkersLayer(stack.drawGeoMarkers);
@@ -119,7 +121,7 @@ export class PlacesOnMap {
   editGeoCreated(zone: GeofenceCollection): void {
     const bounds = this.drawing.edit(zone);
     this.zonesLayer.draw(this.geofences, zone.properties.geocercaID);
-    this.map.flyToBounds(bounds);
+    this.fitter.flyToBounds(bounds);
   }
 
   /** Saves the zone in editing under its id, with the name given and the colour chosen. */
@@ -218,13 +220,13 @@ export class PlacesOnMap {
     if (!item) return;
     if (item.type === 'markers') {
       const position = this.markersLayer.open(item);
-      if (position) this.map.flyTo(position, MARKER_ZOOM);
+      if (position) this.fitter.flyTo(position, MARKER_ZOOM);
       return;
     }
     const bounds =
       item.type === 'FeatureCollection'
         ? this.zonesLayer.bounds(item)
         : routeLine(item)?.getBounds();
-    if (bounds?.isValid()) this.map.flyToBounds(bounds);
+    if (bounds?.isValid()) this.fitter.flyToBounds(bounds);
   }
 }

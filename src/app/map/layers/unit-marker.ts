@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
+import { showCachedIcon } from '../../core/platform/icon-cache';
 
 /** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h". */
 export function unitSpeedText(speed: number | undefined): string {
@@ -88,8 +89,8 @@ export class UnitMarker {
     this.current = data;
     this.relabel(label);
     if (shown?.icon_dev !== data.icon_dev) {
-      this.iconImage.src = data.icon_dev ?? '';
-      this.popupImage.src = data.icon_dev ?? '';
+      showCachedIcon(this.iconImage, data.icon_dev ?? '');
+      showCachedIcon(this.popupImage, data.icon_dev ?? '');
     }
     if (shown?.degree !== data.degree) this.iconImage.style.transform = unitRotation(data.degree);
     if (shown?.name !== data.name) this.popupName.textContent = data.name;

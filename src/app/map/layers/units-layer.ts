@@ -5,6 +5,7 @@ import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
 import { UnitMarker, isUsablePosition, unitLabel, unitPosition } from './unit-marker';
+import { ViewFitter } from './view-fitter';
 
 /**
  * The units that can be drawn (with an icon and a usable position), in the collection's order:
@@ -46,9 +47,11 @@ export class UnitsLayer {
   /** The words for the units' states, in the app language; none until they are known. */
   private stateName: (state: string) => string = () => '';
   private readonly onMove = () => this.showView();
+  private fitter: ViewFitter | undefined;
 
-  addTo(map: L.Map): this {
+  addTo(map: L.Map, fitter = new ViewFitter(map)): this {
     this.map = map;
+    this.fitter = fitter;
     this.clusters = new ClusterSource();
     this.clusters.load(this.units.positions.slice());
     map.on('moveend', this.onMove);
@@ -200,9 +203,9 @@ export class UnitsLayer {
   /** A tap on a group zooms to the bounds of its units, as the map's clustering always did. */
   private openGroup(id: number): void {
     void this.clusters?.groupBounds(id).then((bounds) => {
-      if (!bounds || !this.map) return;
+      if (!bounds || !this.fitter) return;
       const [south, west, north, east] = bounds;
-      this.map.fitBounds(L.latLngBounds([south, west], [north, east]));
+      this.fitter.fitBounds(L.latLngBounds([south, west], [north, east]));
     });
   }
 

@@ -124,10 +124,10 @@ describe('MapSelectorPanel', () => {
   });
 
   it.each([
-    [{ layer: 'gsat', supplier: 'google' }, ['Satellite', 'roads', 'Streets']],
+    [{ layer: 'gsat', supplier: 'google' }, ['Satellite', 'Roads', 'Streets']],
     [{ layer: 'canvasDark', supplier: 'bing' }, ['Streets', 'Dark', 'Streets']],
-    [{ layer: 'mbsat', supplier: 'google' }, ['Streets', 'roads', 'Streets']],
-    [{ layer: 'gsat', supplier: 'yandex' }, ['Streets', 'roads', 'Streets']],
+    [{ layer: 'mbsat', supplier: 'google' }, ['Streets', 'Roads', 'Streets']],
+    [{ layer: 'gsat', supplier: 'yandex' }, ['Streets', 'Roads', 'Streets']],
   ])('opens the galleries on the stored choice %j', async (choice, names) => {
     const { shown } = await setUp(choice);
     expect([shown('google'), shown('bing'), shown('mbox')]).toEqual(names);

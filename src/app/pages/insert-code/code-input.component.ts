@@ -1,10 +1,6 @@
-import { Component, ElementRef, input, linkedSignal, output, viewChildren } from '@angular/core';
+import { Component, ElementRef, input, output, signal, viewChildren } from '@angular/core';
 
 const CELLS = 4;
-
-function toCells(code: string): string[] {
-  return Array.from({ length: CELLS }, (_, index) => code.charAt(index));
-}
 
 /**
  * A four-cell code field: one character per cell, the focus moving on as cells fill and back
@@ -21,6 +17,7 @@ function toCells(code: string): string[] {
       [attr.autocomplete]="$index === 0 ? 'one-time-code' : 'off'"
       [attr.aria-label]="label() + ' ' + ($index + 1)"
       [value]="cell"
+      [placeholder]="placeholder().charAt($index)"
       (input)="onInput($index, $event)"
       (keydown.backspace)="onBackspace($index)"
       (paste)="onPaste($index, $event)"
@@ -29,19 +26,24 @@ function toCells(code: string): string[] {
   styleUrl: './code-input.component.scss',
 })
 export class CodeInputComponent {
-  /** The code shown, one character per cell. */
-  readonly value = input('');
+  /** What the empty cells show until characters are typed, one character per cell. */
+  readonly placeholder = input('');
   /** The accessible name of a cell, followed by its number. */
   readonly label = input('');
   readonly codeChanged = output<string>();
   readonly codeCompleted = output<string>();
 
-  protected readonly cells = linkedSignal(() => toCells(this.value()));
+  protected readonly cells = signal<string[]>(Array.from({ length: CELLS }, () => ''));
   private readonly inputs = viewChildren<ElementRef<HTMLInputElement>>('cell');
 
   /** Puts the focus into the first cell. */
   focus(): void {
     this.inputs()[0]?.nativeElement.focus();
+  }
+
+  /** Whether one of the cells has the focus. */
+  holdsFocus(): boolean {
+    return this.inputs().some((cell) => cell.nativeElement === document.activeElement);
   }
 
   protected onInput(index: number, event: Event): void {

@@ -77,16 +77,23 @@ describe('InsertCodePage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('fail-recovery');
   });
 
-  it('after a wrong code shows "****" in the wrong style and keeps the check disabled while a cell holds "*"', async () => {
-    const { controls, cells, checkButton, type, check } = setUp('1');
+  it('after a wrong code shows "****" as the next field\'s hint, focuses it and says how many attempts are left', async () => {
+    const { fixture, controls, cells, checkButton, type, check } = setUp('1');
+    document.body.append(fixture.nativeElement);
     type('1234');
     await check();
-    expect(cells().map((cell) => cell.value)).toEqual(['*', '*', '*', '*']);
+    await settle();
+    expect(cells().map((cell) => [cell.value, cell.placeholder])).toEqual(
+      Array.from({ length: 4 }, () => ['', '*']),
+    );
+    expect(document.activeElement).toBe(cells()[0]);
     expect(controls()[0].classList).toContain('incorrectlnput');
     expect(checkButton()?.disabled).toBe(true);
+    const status = fixture.nativeElement.querySelector('.attempts');
+    expect(status.textContent).toContain('INSERT_CODE.wrong_code');
+    expect(status.textContent).toContain('INSERT_CODE.attempt_left');
     type('56');
     expect(controls()[0].classList).toContain('normalnput');
-    expect(cells().map((cell) => cell.value)).toEqual(['5', '6', '*', '*']);
     expect(checkButton()?.disabled).toBe(true);
     type('5678');
     expect(checkButton()?.disabled).toBe(false);

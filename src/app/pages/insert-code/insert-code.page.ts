@@ -1,9 +1,13 @@
 import {
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
+  computed,
   inject,
   signal,
+  viewChild,
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -25,7 +29,7 @@ defineIonButton();
 defineIonContent();
 defineIonFooter();
 
-/** What a refused code leaves in the field. */
+/** What a refused code leaves in the empty cells of the next field. */
 const WRONG = '****';
 const TOAST_MS = 3000;
 
@@ -44,9 +48,13 @@ export class InsertCodePage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly codeInput = viewChild(CodeInputComponent);
 
-  /** The text shown in the code field. */
+  /** The text shown in the code field until a code is typed into it. */
   protected readonly code = signal('');
+  /** Whether the last code checked on this page was refused. */
+  protected readonly refused = signal(false);
   /** The last complete code. */
   private codeTosend = '';
   /** The attempt counter as last read. */
@@ -56,6 +64,7 @@ export class InsertCodePage implements OnInit {
   protected readonly appBlocked = signal(false);
   /** One field per attempt; the counter picks the one shown. */
   protected readonly attempts = Array.from({ length: MAX_ATTEMPTS }, (_, index) => index);
+  protected readonly attemptsLeft = computed(() => MAX_ATTEMPTS - this.codeTry());
 
   ngOnInit(): void {
     this.codeTry.set(readAttempts(this.store));
@@ -85,6 +94,7 @@ export class InsertCodePage implements OnInit {
     const tried = readAttempts(this.store);
     if (tried >= MAX_ATTEMPTS) return;
     storeAttempts(this.store, tried);
+    this.refused.set(false);
     const check = this.auth.sendtCode(this.codeTosend);
     storeAttempts(this.store, tried + 1);
     this.codeTry.set(tried + 1);
@@ -116,7 +126,31 @@ export class InsertCodePage implements OnInit {
     this.wrongCode.set(true);
     this.disableCode.set(true);
     this.code.set(WRONG);
-    if (readAttempts(this.store) >= MAX_ATTEMPTS) this.block();
+    this.refused.set(true);
+    if (readAttempts(this.store) >= MAX_ATTEMPTS) {
+      this.block();
+      return;
+    }
+    this.focusNextField();
+  }
+
+  /**
+   * The next attempt's field is ready for typing at once. The check's busy overlay, when it leaves,
+   * hands the focus back to the check button; the field takes it again then, unless the user is
+   * already typing in it.
+   */
+  private focusNextField(): void {
+    const focus = () => {
+      const field = this.codeInput();
+      if (!field || field.holdsFocus()) return;
+      field.focus();
+    };
+    afterNextRender(focus, { injector: this.injector });
+    const afterOverlay = () => queueMicrotask(focus);
+    document.addEventListener('ionLoadingDidDismiss', afterOverlay, { once: true });
+    this.destroyRef.onDestroy(() =>
+      document.removeEventListener('ionLoadingDidDismiss', afterOverlay),
+    );
   }
 
   private block(): void {

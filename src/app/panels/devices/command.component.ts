@@ -9,16 +9,20 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
+import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { UtilService } from '../../core/util.service';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { isCommandSuccess } from '../../server/command-success';
 import { DeviceService } from '../../server/device.service';
 import { isJsonObject } from '../../server/json-object';
+import { ApiFailure } from '../../server/api-client';
 import { DeviceCommand } from '../../server/models/device-command';
+import { confirmRiskyCommand } from './command-confirmation';
 import { failureText } from './failure-text';
+import { commandRisk } from './risky-command';
 import { SelectedMenuComponent } from './selected-menu.component';
 import { SuccessComponent } from './success.component';
 
@@ -41,6 +45,8 @@ export class CommandComponent implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly unit = this.devices.deviceSelectedNoObs;
@@ -78,7 +84,7 @@ export class CommandComponent implements OnInit {
 
   protected async send(): Promise<void> {
     const command = this.commandSelected();
-    if (!command) return;
+    if (!command || !(await this.confirmed(command)) || this.left) return;
     const overlay = await this.busy.show();
     const result = await firstValueFrom(this.devices.send_cmd(command)).finally(() =>
       overlay.dismiss(),
@@ -92,8 +98,29 @@ export class CommandComponent implements OnInit {
       }, SUCCESS_MS);
       return;
     }
-    void this.util.alertError(result.ok ? refusal(result.reply) : failureText(result.failure));
+    const message = result.ok ? refusal(result.reply) : failureText(result.failure);
+    void this.util.alertError(message ?? this.failureWords(result.ok ? undefined : result.failure));
     this.cancel();
+  }
+
+  /** A command that can hurt is sent only once the user has confirmed it for this unit. */
+  private async confirmed(command: DeviceCommand): Promise<boolean> {
+    const risk = commandRisk(command);
+    if (!risk) return true;
+    const latest = this.unit && (await firstValueFrom(this.devices.objectInfo))?.[this.unit.key];
+    return confirmRiskyCommand(this.alerts, this.translate, {
+      risk,
+      command: command.name,
+      unit: this.unitName,
+      speed: latest?.data.speed ?? this.unit?.data.speed,
+    });
+  }
+
+  /** What a failure without a server text says, in the app language. */
+  private failureWords(failure: ApiFailure | undefined): string {
+    if (!failure) return this.translate.instant('COMMAND.refused');
+    if (failure.status === 0) return this.translate.instant('COMMAND.no_reply');
+    return this.translate.instant('COMMAND.failed', { status: failure.status });
   }
 
   protected cancel(): void {
@@ -108,7 +135,7 @@ export class CommandComponent implements OnInit {
   }
 }
 
-function refusal(reply: unknown): string {
+function refusal(reply: unknown): string | undefined {
   const message = isJsonObject(reply) ? reply['message'] : undefined;
-  return typeof message === 'string' ? message : '';
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

@@ -2,6 +2,7 @@
 import { Component, computed, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CachedIconDirective } from '../../core/ui-kit/cached-icon.directive';
 import { stateNameKey } from '../../server/state-name';
 import { readableOnWhite } from './readable-colour';
 import { ReportAgeComponent } from './report-age.component';
@@ -17,7 +18,7 @@ defineIonIcon();
  */
 @Component({
   selector: 'app-device',
-  imports: [TranslatePipe, ReportAgeComponent],
+  imports: [TranslatePipe, ReportAgeComponent, CachedIconDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './device.component.html',
   styleUrl: './device.component.scss',

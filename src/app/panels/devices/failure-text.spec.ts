@@ -7,14 +7,15 @@ describe('failure text', () => {
       { status: 400, statusText: 'Bad Request', body: { error: true, message: 'Bad imei' } },
       'Bad imei',
     ],
-    [{ status: 400, statusText: 'Bad Request', body: { error: true } }, 'Bad Request'],
-    [{ status: 0, statusText: 'Unknown Error', body: new Event('error') }, 'Unknown Error'],
-    [{ status: 502, statusText: 'Bad Gateway', body: '  ' }, 'Bad Gateway'],
+    [{ status: 400, statusText: 'Bad Request', body: { error: true } }, undefined],
+    [{ status: 400, statusText: 'Bad Request', body: { message: ' ' } }, undefined],
+    [{ status: 0, statusText: 'Unknown Error', body: new Event('error') }, undefined],
+    [{ status: 502, statusText: 'Bad Gateway', body: '  ' }, undefined],
     [
       { status: 500, statusText: 'Internal Server Error', body: '\n<html><h1>500</h1></html>' },
-      'Internal Server Error',
+      undefined,
     ],
-    [{ status: 0, statusText: '', body: null }, ''],
+    [{ status: 0, statusText: '', body: null }, undefined],
   ])('%j reads %j', (failure, text) => {
     expect(failureText(failure)).toBe(text);
   });

@@ -57,27 +57,51 @@ describe('StreetViewComponent', () => {
     message({ streetView: 'shown' }, window);
     message({ streetView: 'maybe' });
     expect(overlay.dismissed).toBe(0);
-    message({ streetView: 'failed' });
+    message({ streetView: 'shown' });
     expect(overlay.dismissed).toBe(1);
   });
 
-  it('gives up waiting after a while, and Back closes the sheet', async () => {
+  it('says so when the panorama fails, and a retry opens a new frame', async () => {
+    const { fixture, element, frame, overlay, message } = setUp('browser-key');
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(overlay.shown).toBe(1));
+    message({ streetView: 'failed' });
+    fixture.detectChanges();
+    expect(overlay.dismissed).toBe(1);
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('STREET_VIEW.failed');
+
+    element.querySelector<HTMLElement>('[role="alert"] ion-button')?.click();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(overlay.shown).toBe(2));
+    const again = element.querySelector('iframe');
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(frame);
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('gives up waiting after a while and says so, and Back closes the sheet', async () => {
     vi.useFakeTimers();
     const { fixture, element, overlay, modals } = setUp('browser-key');
     fixture.componentInstance.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(PANORAMA_WAIT_MS - 1);
     expect(overlay).toEqual({ shown: 1, dismissed: 0 });
     await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
     expect(overlay.dismissed).toBe(1);
-    element.querySelector<HTMLElement>('ion-button')?.click();
+    expect(element.querySelector('[role="alert"]')).not.toBeNull();
+    element.querySelector<HTMLElement>('ion-footer ion-button')?.click();
     expect(modals.dismiss).toHaveBeenCalled();
   });
 
-  it('without a key stays blank, with no frame and no wait', async () => {
+  it('without a key says Street View is not set up, with no frame and no wait', async () => {
     const { fixture, element, overlay } = setUp('');
     fixture.componentInstance.ionViewDidEnter();
     await Promise.resolve();
-    expect(element.querySelector('#mapGoogleId')?.childElementCount).toBe(0);
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(element.querySelector('[role="status"]')?.textContent).toContain(
+      'STREET_VIEW.not_set_up',
+    );
     expect(overlay.shown).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import {
   ElementRef,
   InjectionToken,
   inject,
+  signal,
   viewChild,
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
@@ -59,8 +60,13 @@ export class StreetViewComponent implements ViewDidEnter {
   private readonly modals = inject(ModalController);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly key = inject(STREET_VIEW_API_KEY);
-  /** Without a key the sheet stays blank but for its Back button. */
-  protected readonly available = this.key !== '';
+  /**
+   * What the sheet says in place of the panorama: nothing (the frame shows), no key in this build,
+   * or a panorama that could not be shown.
+   */
+  protected readonly notice = signal<'none' | 'unset' | 'failed'>(
+    this.key === '' ? 'unset' : 'none',
+  );
   private overlay: BusyHandle | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -74,11 +80,17 @@ export class StreetViewComponent implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    if (this.available) void this.startWait();
+    if (this.notice() === 'none') void this.startWait();
   }
 
   protected close(): void {
     void this.modals.dismiss();
+  }
+
+  /** A new frame tries the panorama again. */
+  protected retry(): void {
+    this.notice.set('none');
+    void this.startWait();
   }
 
   /** The frame has loaded: it gets the position and the key, and nothing else. */
@@ -88,20 +100,27 @@ export class StreetViewComponent implements ViewDidEnter {
     frame?.postMessage({ key: this.key, lat, lng }, window.location.origin);
   }
 
-  /** Without a network or the API, the sheet stays blank; nothing else is said. */
+  /** The frame tells whether the panorama showed; without a network or the API it did not. */
   private onFrameMessage(event: MessageEvent): void {
     const fromFrame =
       event.origin === window.location.origin &&
       event.source !== null &&
       event.source === this.frame()?.nativeElement.contentWindow;
     const state = (event.data as { streetView?: unknown } | null)?.streetView;
-    if (fromFrame && (state === 'shown' || state === 'failed')) this.endWait();
+    if (!fromFrame) return;
+    if (state === 'shown') this.endWait();
+    if (state === 'failed') this.giveUp();
   }
 
   private async startWait(): Promise<void> {
     const overlay = await this.busy.show();
     this.overlay = overlay;
-    this.waitTimer = setTimeout(() => this.endWait(), PANORAMA_WAIT_MS);
+    this.waitTimer = setTimeout(() => this.giveUp(), PANORAMA_WAIT_MS);
+  }
+
+  private giveUp(): void {
+    this.endWait();
+    this.notice.set('failed');
   }
 
   private endWait(): void {

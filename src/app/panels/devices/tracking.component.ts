@@ -2,6 +2,7 @@
 import {
   Component,
   DestroyRef,
+  OnInit,
   inject,
   input,
   output,
@@ -48,7 +49,7 @@ const OPEN_DETAILS_MS = 500;
   templateUrl: './tracking.component.html',
   styleUrl: './tracking.component.scss',
 })
-export class TrackingComponent {
+export class TrackingComponent implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
   private readonly data = inject(DataService);
@@ -94,6 +95,11 @@ export class TrackingComponent {
       .pipe(takeUntilDestroyed())
       .subscribe((collection) => this.onCollection(collection));
     inject(DestroyRef).onDestroy(() => this.stopFollowing());
+  }
+
+  ngOnInit(): void {
+    // The unit list's search opens on every unit, not on an empty panel waiting for a letter.
+    if (this.context() === 'list') this.openDropDown();
   }
 
   /** A change of the field's text, by the user or by the panel itself. */

@@ -28,11 +28,12 @@ describe('colour picker', () => {
     expect(picker({ color_id: colour }).marked()).toEqual(expected);
   });
 
-  it('emits every tap, the marked colour too, and ignores taps while disabled', () => {
+  it('emits every tap, the marked colour too, and ignores taps while disabled, keeping the mark', () => {
     const { fixture, circles, marked } = picker({ color_id: '#644B9E', disabledColor: true });
     const emitted: string[] = [];
     fixture.componentInstance.onSelectColor.subscribe((colour) => emitted.push(colour));
-    expect(marked()).toEqual([]);
+    // While the zone is drawn the chosen colour stays in sight.
+    expect(marked()).toEqual([0]);
     circles()[0].click();
     expect(emitted).toEqual([]);
     fixture.componentRef.setInput('disabledColor', false);

@@ -16,7 +16,7 @@ import { ZONE_PALETTE, sameColour } from './zone-palette';
       [class.disabled]="disabledColor()"
     >
       @for (colour of palette; track colour.value) {
-        @let marked = !disabledColor() && isMarked(colour.value);
+        @let marked = isMarked(colour.value);
         <button
           type="button"
           role="radio"
@@ -40,7 +40,7 @@ export class ColorPickerComponent {
   readonly titleColor = input('');
   /** The colour shown as chosen. */
   readonly color_id = input<string | null>(null);
-  /** The palette is inert and nothing is marked. */
+  /** The palette is inert: the chosen colour stays marked, the others fade. */
   readonly disabledColor = input(false);
   /** The colour tapped; the mark moves when the caller passes it back in `color_id`. */
   readonly onSelectColor = output<string>();

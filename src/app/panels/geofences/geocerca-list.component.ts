@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter } from 'rxjs';
@@ -17,6 +18,7 @@ import type { GeofenceCollection } from '../../server/models/geofence-collection
 import type { PlaceItem, PlacesList } from '../../server/models/place-item';
 
 // The kit's elements this screen shows, defined when its chunk loads.
+defineIonButton();
 defineIonSkeletonText();
 
 /** Lists longer than this wait behind the placeholder bars for a moment before they are drawn. */
@@ -50,7 +52,8 @@ export class GeocercaListComponent {
     this.selectedPi() === 'markers' ? '/assets/icon/marcador.svg' : '/assets/icon/ruta.svg',
   );
   protected readonly rows = signal<PlaceRow[]>([]);
-  protected readonly loading = signal(true);
+  /** Placeholders until the list's first load has arrived, a retry when that load failed. */
+  protected readonly state = signal<'loading' | 'failed' | 'ready'>('loading');
   protected readonly placeholders = [1, 2, 3, 4, 5, 6];
   private following: Subscription | undefined;
   private delayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,7 +65,22 @@ export class GeocercaListComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((list) => this.switchTo(list));
+    this.geo.loadFailed
+      .pipe(
+        filter((list) => list === this.selectedPi() && !this.loaded(list)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.state.set('failed'));
     this.destroyRef.onDestroy(() => this.stopFollowing());
+  }
+
+  /** Asks again for the list whose first load failed. */
+  protected retry(): void {
+    this.state.set('loading');
+    const list = this.selectedPi();
+    if (list === 'markers') this.geo.geo_markers(false);
+    else if (list === 'routes') this.geo.geo_route(false);
+    else this.geo.geo_zone(false);
   }
 
   /** Shows the entry on the map. */
@@ -82,29 +100,38 @@ export class GeocercaListComponent {
 
   private switchTo(list: PlacesList): void {
     this.selectedPi.set(list);
-    this.loading.set(true);
+    this.state.set('loading');
     this.stopFollowing();
     this.rows.set([]);
-    this.following = this.source(list).subscribe((entries) => this.show(entries));
+    this.following = this.source(list)
+      .pipe(filter(() => this.loaded(list)))
+      .subscribe((entries) => this.show(entries));
   }
 
-  private source(list: PlacesList): Observable<(GeofenceCollection | PlaceItem)[] | null> {
+  /** Whether a list of this kind has arrived in this run; until then the service holds none. */
+  private loaded(list: PlacesList): boolean {
+    if (list === 'markers') return this.geo.geoMarkerLoadedBoolean;
+    if (list === 'routes') return this.geo.geoRouteLoadedBoolean;
+    return this.geo.geoZoneLoadedBoolean;
+  }
+
+  private source(list: PlacesList): Observable<(GeofenceCollection | PlaceItem)[]> {
     if (list === 'markers') return this.geo.geo_markersObs;
     if (list === 'routes') return this.geo.geo_RoutesObs;
     return this.geo.geofences;
   }
 
-  private show(entries: (GeofenceCollection | PlaceItem)[] | null): void {
+  private show(entries: (GeofenceCollection | PlaceItem)[]): void {
     clearTimeout(this.delayTimer);
-    const rows = (entries ?? []).map(placeRow);
+    const rows = entries.map(placeRow);
     if (rows.length <= LONG_LIST) {
       this.rows.set(rows);
-      this.loading.set(false);
+      this.state.set('ready');
       return;
     }
     this.delayTimer = setTimeout(() => {
       this.rows.set(rows);
-      this.loading.set(false);
+      this.state.set('ready');
     }, LONG_LIST_DELAY_MS);
   }
 

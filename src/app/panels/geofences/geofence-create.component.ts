@@ -79,8 +79,13 @@ export class GeofenceCreateComponent implements OnDestroy {
       if (value !== true) this.name.setValue('');
     });
     this.geo.showSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((shown) => {
+      const confirmed = this.showSuccess() && !shown;
       this.showSuccess.set(shown);
       if (shown) this.name.setValue('');
+      // Once the confirmation has been read, the user is back at the list with the new zone.
+      if (confirmed && this.navigation.current.forward === environment.createPage) {
+        this.navigation.goBack();
+      }
     });
   }
 

@@ -90,7 +90,8 @@ export class HistoricalComponent implements OnInit {
 
   protected readonly periods = historyPeriods;
   protected readonly deviceSelected = toSignal(this.devices.deviceSelected);
-  protected readonly periodoSelected = signal<HistoryPeriod>('today');
+  /** The preset period shown; none while a custom range is shown. */
+  protected readonly periodoSelected = signal<HistoryPeriod | undefined>('today');
   protected readonly historical = signal<HistoryItem[]>([]);
   /** The latest reply held no route: the period is empty, not still loading. */
   protected readonly emptyPeriod = signal(false);
@@ -150,6 +151,7 @@ export class HistoricalComponent implements OnInit {
     if (!data) return;
     this.devices.setLoadDevicehistory(undefined);
     this.clearHistory();
+    this.periodoSelected.set(undefined);
     this.startDate = data.start;
     this.endDate = data.end;
     this.loadDeviceHistoryMeth();

@@ -101,6 +101,7 @@ export class NotificationsComponent {
   constructor() {
     this.followPages();
     this.followOpening();
+    this.followLeaving();
     this.destroyRef.onDestroy(() => clearTimeout(this.placeholderTimer));
   }
 
@@ -232,6 +233,23 @@ export class NotificationsComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.onOpen());
+  }
+
+  /** Another panel taking the drawer takes the event's marker and popup off the map. */
+  private followLeaving(): void {
+    this.navigation.itemSelected
+      .pipe(
+        map((state) => state.forward),
+        filter((panel) => panel !== undefined && panel !== PANEL),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.dropMarker());
+  }
+
+  private dropMarker(): void {
+    if (this.selectedId() === undefined) return;
+    this.selectedId.set(undefined);
+    this.onToggleNotificationMarker.emit(undefined);
   }
 
   private onOpen(): void {
