@@ -148,11 +148,15 @@ test.describe('search and follow', () => {
     const after = unitRow(server, 'Trueno');
     expect([after.lat, after.lng]).not.toEqual([before.lat, before.lng]);
     await page.clock.runFor(REFRESH_MS);
-    await page.clock.runFor(2000);
-    // The flight may be centred a moment before its zoom settles.
-    await expect.poll(() => centredOn(page, after)).toBe(true);
-    // The view is centred on the unit a moment before the flight ends at the user's zoom.
-    await expect.poll(() => mapView(page).then((view) => view.zoom)).toBe(13);
+    // The refresh's reply comes in real time and its flight then runs on the test clock: the clock
+    // moves on while the view is looked at, until the flight has ended at the user's zoom.
+    const settled = <T>(read: () => Promise<T>) =>
+      expect.poll(async () => {
+        await page.clock.runFor(200);
+        return read();
+      });
+    await settled(() => centredOn(page, after)).toBe(true);
+    await settled(() => mapView(page).then((view) => view.zoom)).toBe(13);
 
     await page.locator('app-search .details').click();
     await expect(page.locator('app-selected-device')).toBeVisible();
