@@ -306,7 +306,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance, fitter);
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
-    this.history.addTo(map, this.layers);
+    this.history.addTo(map, this.layers, fitter);
     this.units.addTo(map, fitter);
     this.destroyRef.onDestroy(() => this.units.remove());
   }

@@ -8,8 +8,8 @@ import {
   stopMarker,
   type HistoryMarker,
 } from './history-markers';
-import { centreAbove } from './covered-map-bottom';
 import { historyLatLng } from './history-position';
+import { ViewFitter } from './view-fitter';
 
 /** The three groups a drawn history lives in, bottom to top. */
 export interface HistoryGroups {
@@ -49,8 +49,8 @@ export class HistoryLayer {
     private readonly onClear: () => void,
     /** The text in front of a stop's duration, in the language shown. */
     private readonly stoppedText: () => string,
-    /** Pixels at the bottom of the map that the drawer covers. */
-    private readonly coveredBottom: () => number = () => 0,
+    /** Fits and flies above the drawer, and again when the drawer moves under them. */
+    private readonly fitter: ViewFitter = new ViewFitter(map),
   ) {}
 
   /** Clears, then draws a history and fits the view to its line; gives the line's points. */
@@ -83,9 +83,7 @@ export class HistoryLayer {
       this.rowMarkers.set(rowKey('event', event[1], index), marker);
     });
     drawLine(points, drawDeviceRoutes);
-    this.map.flyToBounds(L.latLngBounds(points), {
-      paddingBottomRight: [0, this.coveredBottom()],
-    });
+    this.fitter.flyToBounds(L.latLngBounds(points));
     return points;
   }
 
@@ -111,8 +109,7 @@ export class HistoryLayer {
       return;
     }
     marker.openPopup();
-    const zoom = this.map.getMaxZoom();
-    this.map.flyTo(centreAbove(this.map, marker.getLatLng(), zoom, this.coveredBottom()), zoom);
+    this.fitter.flyTo(marker.getLatLng(), this.map.getMaxZoom());
   }
 
   /**

@@ -7,6 +7,7 @@ import { coveredMapBottom } from './covered-map-bottom';
 import { HistoryGroups, HistoryLayer } from './history-layer';
 import { RouteReplay } from './route-replay';
 import { RouteTimeline } from './route-timeline';
+import type { ViewFitter } from './view-fitter';
 
 /** What the history drawing listens to and tells: the units' service, as far as it is used here. */
 export interface HistorySource {
@@ -63,13 +64,13 @@ export class HistoryTrack {
   }
 
   /** Puts the drawing on the map; a reply that came before the map is drawn now. */
-  addTo(map: L.Map, groups: HistoryGroups): void {
+  addTo(map: L.Map, groups: HistoryGroups, fitter: ViewFitter): void {
     this.layer = new HistoryLayer(
       map,
       groups,
       () => this.source.sendDataByEvent('clearHistory'),
       () => this.texts.instant('TRACKING.stopped'),
-      () => coveredMapBottom(map),
+      fitter,
     );
     this.replayGroup = L.layerGroup().addTo(map);
     const waiting = this.waiting;

@@ -34,12 +34,13 @@ function setUp() {
   const fixture = TestBed.createComponent(DatePickerPage);
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
+  /** Picks a time `offsetMinutes` from now, as a tap on the chooser does; gives its value. */
   const choose = (offsetMinutes: number) => {
     const chooser = element.querySelector('ion-datetime') as HTMLElement;
-    chooser.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value: chooserValue(offsetMinutes) } }),
-    );
+    const value = chooserValue(offsetMinutes);
+    chooser.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     fixture.detectChanges();
+    return value;
   };
   const accept = () => {
     (element.querySelector('ion-button.accept') as HTMLElement).click();
@@ -72,19 +73,21 @@ describe('DatePickerPage', () => {
   });
 
   it('refuses a future time and an end before the start, keeping what was taken', () => {
-    const { modals, choose, accept, shown, refusals } = setUp();
+    const { modals, choose, accept, shown, refusals, element } = setUp();
+    // A refused day does not stay marked in the chooser.
+    const marked = () => (element.querySelector('ion-datetime') as HTMLIonDatetimeElement).value;
     choose(5);
-    expect([refusals(), shown()[0]]).toEqual([1, '']);
+    expect([refusals(), shown()[0], marked()]).toEqual([1, '', null]);
     choose(-30);
     accept();
     choose(-90);
     accept();
     expect(refusals()).toBe(2);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    choose(-10);
+    const before = choose(-10);
     const taken = shown()[1];
     choose(30);
-    expect([refusals(), shown()[1]]).toEqual([3, taken]);
+    expect([refusals(), shown()[1], marked()]).toEqual([3, taken, before]);
     // Accept takes the value accepted before the refused one.
     accept();
     const [range] = modals.dismiss.mock.calls[0] as unknown as [{ start: Date; end: Date }];

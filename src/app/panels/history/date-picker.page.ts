@@ -1,4 +1,11 @@
-import { Component, ElementRef, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  CUSTOM_ELEMENTS_SCHEMA,
+} from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -50,6 +57,9 @@ export class DatePickerPage implements ViewDidEnter {
   private endDate: Date | undefined;
   /** A value was taken from the chooser while the end is being chosen. */
   private changeDate = false;
+  /** The chooser's value before the last pick, which a refused pick goes back to. */
+  private shownValue: string | undefined;
+  private readonly chooser = viewChild<ElementRef<HTMLIonDatetimeElement>>('chooser');
   /** Counts the chooser's drawings; a new count draws it anew. */
   protected readonly chooserDrawing = signal(0);
 
@@ -71,9 +81,11 @@ export class DatePickerPage implements ViewDidEnter {
     const chosen = parseISO(value);
     if (Number.isNaN(chosen.getTime())) return;
     if (chosen.getTime() > Date.now()) {
+      this.unmarkRefused();
       void this.errorDate();
       return;
     }
+    this.shownValue = value;
     this.dateSelected = chosen;
     if (this.initSelected()) {
       this.inicio.set(format(chosen, shownFormat));
@@ -102,6 +114,12 @@ export class DatePickerPage implements ViewDidEnter {
 
   protected cancel(): void {
     void this.modals.dismiss();
+  }
+
+  /** A refused day does not stay marked: the chooser goes back to the day it showed before. */
+  private unmarkRefused(): void {
+    const chooser = this.chooser()?.nativeElement;
+    if (chooser) chooser.value = this.shownValue ?? null;
   }
 
   private errorDate(): Promise<void> {

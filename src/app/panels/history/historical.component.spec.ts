@@ -11,6 +11,7 @@ import { FileExport } from '../../core/platform/file-export';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { createHistoryTrack } from '../../map/layers/create-history-track';
+import { ViewFitter } from '../../map/layers/view-fitter';
 import { AuthService } from '../../server/auth.service';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
@@ -87,7 +88,7 @@ async function setUp({ selected = true, saveFails = false } = {}) {
   };
   const track = TestBed.runInInjectionContext(createHistoryTrack);
   track.listen();
-  track.addTo(map, groups);
+  track.addTo(map, groups, new ViewFitter(map));
   if (selected) {
     devices.setDeviceSelected({
       key: IMEI,
