@@ -92,6 +92,11 @@ function envNumber(name: string, fallback: number): number {
   return value;
 }
 
+/** The zone of the machine the server runs on, as an IANA name; UTC when the runtime names none. */
+export function machineTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
 /** The settings of a plain start, taken from the environment where it names them. */
 export function defaultSettings(): ServerSettings {
   return {
@@ -107,7 +112,7 @@ export function defaultSettings(): ServerSettings {
     appDir: envText('APP_DIR') ?? 'dist/velmora/browser',
     simulationIntervalMs: envNumber('SIMULATION_INTERVAL_MS', 3000),
     simulationTickSeconds: 3,
-    timeZone: envText('TZ_SERVER') ?? 'America/Mexico_City',
+    timeZone: envText('TZ_SERVER') ?? machineTimeZone(),
     guestTokenHours: envNumber('GUEST_TOKEN_HOURS', 5),
     dataDir: envText('DATA_DIR') ?? 'reference-server/data',
     logger: false,

@@ -8,6 +8,8 @@ import { es } from 'date-fns/locale/es';
 import { addIcons } from 'ionicons';
 import { locateOutline, pause, play } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
+import { AccountTimeZone } from '../../server/account-time-zone';
+import { dateInZone } from '../../server/time-text';
 import { ReplayHub } from '../layers/replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 
@@ -34,6 +36,7 @@ defineIonIcon();
 export class ReplayBarComponent {
   private readonly hub = inject(ReplayHub);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(AccountTimeZone).zone;
 
   protected readonly speeds = replaySpeeds;
   private readonly replay = toSignal(this.hub.replay);
@@ -68,10 +71,10 @@ export class ReplayBarComponent {
     this.replay()?.setFollowing(true);
   }
 
-  /** The replayed moment, "24 Dec 14:05:32", in the language shown. */
+  /** The replayed moment, "24 Dec 14:05:32", on the account's clock in the language shown. */
   protected clock(time: number): string {
     const locale = this.translate.getCurrentLang() === 'es' ? es : enUS;
-    return format(time, 'd MMM HH:mm:ss', { locale });
+    return format(dateInZone(time, this.zone()), 'd MMM HH:mm:ss', { locale });
   }
 
   constructor() {

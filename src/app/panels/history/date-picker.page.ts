@@ -4,7 +4,9 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
+import { AccountTimeZone } from '../../server/account-time-zone';
+import { dateInZone, readTimeText } from '../../server/time-text';
 import { validateDates } from './history-period';
 import { showRangeAlert } from './range-alert';
 
@@ -37,6 +39,7 @@ export class DatePickerPage {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(AccountTimeZone).zone;
 
   /** Choosing the start (stage 1) or the end (stage 2). */
   protected readonly initSelected = signal(true);
@@ -49,20 +52,26 @@ export class DatePickerPage {
   /** A value was taken from the chooser while the end is being chosen. */
   private changeDate = false;
 
-  /** Takes a new chooser value, unless it lies in the future. */
+  /**
+   * Takes a new chooser value, unless it lies in the future. The chooser gives a wall-clock time
+   * without zone, which is a time of the account's clock like every time of the history.
+   */
   protected onChosen(value: string | string[] | null | undefined): void {
     if (typeof value !== 'string') return;
-    const chosen = parseISO(value);
-    if (Number.isNaN(chosen.getTime())) return;
-    if (chosen.getTime() > Date.now()) {
+    const zone = this.zone();
+    const at = readTimeText(value, zone);
+    if (at === undefined) return;
+    if (at > Date.now()) {
       void this.errorDate();
       return;
     }
+    const chosen = new Date(at);
     this.dateSelected = chosen;
+    const shown = format(dateInZone(at, zone), shownFormat);
     if (this.initSelected()) {
-      this.inicio.set(format(chosen, shownFormat));
+      this.inicio.set(shown);
     } else {
-      this.fin.set(format(chosen, shownFormat));
+      this.fin.set(shown);
       this.changeDate = true;
     }
   }

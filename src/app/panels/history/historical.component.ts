@@ -22,6 +22,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { UtilService } from '../../core/util.service';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import { AccountTimeZone } from '../../server/account-time-zone';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DataByEventMessage, DeviceService } from '../../server/device.service';
 import { historyImei } from '../../server/history-imei';
@@ -65,6 +66,7 @@ export class HistoricalComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
+  private readonly zone = inject(AccountTimeZone);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The panel shown; the content shows only for "historical". */
@@ -97,7 +99,7 @@ export class HistoricalComponent implements OnInit {
   setPeridoSelected(period: HistoryPeriod): void {
     this.clearHistory();
     this.periodoSelected.set(period);
-    const bounds = periodBounds(period, new Date());
+    const bounds = periodBounds(period, new Date(), this.zone.zone());
     this.startDate = bounds.start;
     this.endDate = bounds.end;
     this.onSubmit();
@@ -140,8 +142,8 @@ export class HistoricalComponent implements OnInit {
     if (!unit || !this.startDate || !this.endDate) return;
     this.devices.history({
       imei: historyImei(unit.key),
-      dtf: requestTime(this.startDate),
-      dtt: requestTime(this.endDate),
+      dtf: requestTime(this.startDate, this.zone.zone()),
+      dtt: requestTime(this.endDate, this.zone.zone()),
     });
   }
 
@@ -169,6 +171,7 @@ export class HistoricalComponent implements OnInit {
         stops: this.translate.instant('HISTORY.stops'),
       },
       (name) => this.devices.getType(name),
+      this.zone.zone(),
     );
     if (turn === this.listTurn) {
       this.historical.set(rows);
