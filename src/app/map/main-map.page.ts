@@ -274,7 +274,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
     this.layers = createLayerStack(map);
-    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation));
+    this.position.attach(
+      map,
+      new OwnPositionLayer(this.layers.drawLocation, () =>
+        this.translate.instant('MAP.own_position'),
+      ),
+    );
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
     this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
     const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance);

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '../core/ui-kit/overlay-controllers';
@@ -39,6 +40,7 @@ function setUp(native = true, permission: PushPermission = 'granted') {
       { provide: UtilService, useValue: util },
       { provide: AuthService, useValue: auth },
       { provide: ModalController, useValue: modals },
+      provideTranslateService(),
     ],
   });
   const push = TestBed.inject(PushService);

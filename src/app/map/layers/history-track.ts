@@ -71,7 +71,7 @@ export class HistoryTrack {
       map,
       groups,
       () => this.source.sendDataByEvent('clearHistory'),
-      () => this.texts.instant('TRACKING.stopped'),
+      (key) => this.texts.instant(key),
       () => coveredMapBottom(map),
     );
     this.replayGroup = L.layerGroup().addTo(map);

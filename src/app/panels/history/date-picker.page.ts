@@ -1,7 +1,8 @@
-import { Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, computed, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
@@ -30,7 +31,7 @@ const shownFormat = 'yyyy-MM-d hh:mm a';
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, KitLabels],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './date-picker.page.html',
   styleUrl: './date-picker.page.scss',
@@ -41,6 +42,10 @@ export class DatePickerPage {
   private readonly translate = inject(TranslateService);
   private readonly zone = inject(AccountTimeZone).zone;
 
+  /** The chooser's calendar and clock in the app language, AM and PM in both. */
+  protected readonly chooserLocale = computed(() =>
+    this.translate.currentLang() === 'es' ? 'es-MX-u-hc-h12' : 'en-US-u-hc-h12',
+  );
   /** Choosing the start (stage 1) or the end (stage 2). */
   protected readonly initSelected = signal(true);
   protected readonly inicio = signal('');

@@ -15,6 +15,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { localiseKitLabels } from '../../core/ui-kit/kit-labels';
 import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -117,8 +118,10 @@ export class HistoricalComponent implements OnInit {
       initialBreakpoint: 1,
       htmlAttributes: { 'aria-label': this.translate.instant('ROUTE_HISTORY.custom_range') },
     });
+    const stopLabels = localiseKitLabels(modal, this.translate);
     await modal.present();
     const { data } = await modal.onWillDismiss<DateRange>();
+    stopLabels();
     if (!data) return;
     this.devices.setLoadDevicehistory(undefined);
     this.clearHistory();
