@@ -55,8 +55,12 @@ function relabel(node: Node, texts: TranslateService): void {
   const elements = node instanceof Element ? [node, ...node.querySelectorAll('[aria-label]')] : [];
   if (node instanceof ShadowRoot) elements.push(...node.querySelectorAll('[aria-label]'));
   for (const element of elements) {
-    const key = KIT_LABELS[element.getAttribute('aria-label') ?? ''];
-    if (key) element.setAttribute('aria-label', texts.instant(key));
+    const label = element.getAttribute('aria-label') ?? '';
+    const key = Object.hasOwn(KIT_LABELS, label) ? KIT_LABELS[label] : undefined;
+    if (!key) continue;
+    // The English text may be the kit's own: writing it again would wake the observer for ever.
+    const text = texts.instant(key);
+    if (text !== label) element.setAttribute('aria-label', text);
   }
 }
 
