@@ -43,6 +43,9 @@ test.describe('a phone in a language without a catalogue', () => {
 });
 
 test.describe('accessible names', () => {
+  // A phone in Mexico: kilometres.
+  test.use({ locale: 'es-MX' });
+
   test('speak Spanish in the Spanish app: buttons, markers and the page language', async ({
     page,
   }) => {

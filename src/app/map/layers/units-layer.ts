@@ -45,6 +45,8 @@ export class UnitsLayer {
   private viewRequest = 0;
   /** The words for the units' states, in the app language; none until they are known. */
   private stateName: (state: string) => string = () => '';
+  /** A speed in km/h in the user's units, for the markers' popups. */
+  private wordSpeed: (kmh: number) => string = (kmh) => `${kmh} km/h`;
   private readonly onMove = () => this.showView();
 
   addTo(map: L.Map): this {
@@ -77,6 +79,12 @@ export class UnitsLayer {
     }
     this.clusters?.load(units.positions.slice());
     this.showView();
+  }
+
+  /** Words the drawn units' speeds in the user's units; the markers of later refreshes too. */
+  setSpeedWords(wordSpeed: (kmh: number) => string): void {
+    this.wordSpeed = wordSpeed;
+    for (const marker of this.markers.values()) marker.setSpeedWords(wordSpeed);
   }
 
   /**
@@ -214,7 +222,7 @@ export class UnitsLayer {
     if (existing) return existing;
     try {
       const position = L.latLng(positions[index * 2], positions[index * 2 + 1]);
-      const marker = new UnitMarker(data[index], position, this.label(data[index]));
+      const marker = new UnitMarker(data[index], position, this.label(data[index]), this.wordSpeed);
       this.markers.set(key, marker);
       return marker;
     } catch (error) {

@@ -8,6 +8,7 @@ import { es } from 'date-fns/locale/es';
 import { addIcons } from 'ionicons';
 import { locateOutline, pause, play } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
+import { SpeedPipe } from '../../core/preferences/measure.pipes';
 import { AccountTimeZone } from '../../server/account-time-zone';
 import { dateInZone } from '../../server/time-text';
 import { ReplayHub } from '../layers/replay-hub';
@@ -22,7 +23,7 @@ defineIonIcon();
  */
 @Component({
   selector: 'app-replay-bar',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SpeedPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './replay-bar.component.html',
   styleUrl: './replay-bar.component.scss',
