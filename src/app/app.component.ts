@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { ThemeService } from './core/preferences/theme.service';
 import { ConnectionService } from './core/connection.service';
 import { LanguageService } from './core/language.service';
 import { AppLifecycle } from './core/platform/app-lifecycle';
@@ -34,12 +35,14 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
+  private readonly theme = inject(ThemeService);
 
   /** True from start until the loading view has run its time after the platform is ready. */
   protected readonly routerHidden = signal(true);
 
   constructor() {
     this.splash.show();
+    this.theme.start();
     this.platform.ready().then(() => this.onPlatformReady());
     this.backButton.register(10, () => this.onBackButton());
     this.connection.init();

@@ -9,6 +9,7 @@ import { PhotoPicker, PhotoSource } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
 import { UserData } from '../../server/models/user-data';
 import { LanguageSwitchComponent } from './language-switch.component';
+import { ThemeSwitchComponent } from './theme-switch.component';
 import { UnitsSwitchComponent } from './units-switch.component';
 
 const PLACEHOLDER = '/assets/icon/usuarioplaceholderverde.svg';
@@ -35,7 +36,7 @@ function toProfile(user: UserData, now: number): Profile {
 /** The signed-in user's photo and contact data, the photo change and sign-out. */
 @Component({
   selector: 'app-account-panel',
-  imports: [TranslatePipe, LanguageSwitchComponent, UnitsSwitchComponent],
+  imports: [TranslatePipe, LanguageSwitchComponent, UnitsSwitchComponent, ThemeSwitchComponent],
   templateUrl: './account-panel.component.html',
   styleUrl: './account-panel.component.scss',
 })

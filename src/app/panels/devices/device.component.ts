@@ -5,7 +5,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { speedText } from '../../core/preferences/measurement';
 import { MeasurementService } from '../../core/preferences/measurement.service';
 import { stateNameKey } from '../../server/state-name';
-import { readableOnWhite } from './readable-colour';
+import { ThemeService } from '../../core/preferences/theme.service';
+import { readableText } from './readable-colour';
 import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 
@@ -48,7 +49,8 @@ export class DeviceComponent {
     () =>
       ` ${speedText(this.speed() || 0, this.units.system(), this.translate.currentLang() ?? 'en')}`,
   );
-  protected readonly textColour = computed(() => readableOnWhite(this.color()));
+  private readonly theme = inject(ThemeService);
+  protected readonly textColour = computed(() => readableText(this.color(), this.theme.dark()));
   protected readonly stateIcon = computed(() => stateIcon(this.state()));
   protected readonly stateNameKey = computed(() => stateNameKey(this.state()));
   protected readonly offline = computed(() => this.state() === 'off');

@@ -20,11 +20,11 @@ import { ageText, isStale } from './report-age';
       flex-wrap: wrap;
       gap: 0 6px;
       font-size: 12px;
-      color: #5f6368;
+      color: var(--app-ink-muted);
     }
     :host(.stale) .flag {
       font-weight: 600;
-      color: #8a4b00;
+      color: var(--app-warning-ink);
     }
     /* The sign is for the eye; a screen reader says the words alone. */
     .flag::before {
