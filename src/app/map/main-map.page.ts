@@ -266,7 +266,15 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private createMap(): void {
     const element = this.mapElement().nativeElement;
-    const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
+    const map = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      center: START_CENTRE,
+      zoom: START_ZOOM,
+    });
+    // The suppliers' licences want their credit seen: at the top, where no panel of the drawer
+    // ever reaches, under the buttons on the right.
+    L.control.attribution({ position: 'topright' }).addTo(map);
     this.map = map;
     mirrorMapView(map, element);
     map.on('click', () => this.closeSettings());
