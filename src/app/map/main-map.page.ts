@@ -368,6 +368,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       .subscribe((names: Record<string, string>) =>
         this.units.setStateNames((state) => names[stateNameKey(state)] ?? ''),
       );
+    this.translate
+      .stream('A11Y.cluster_units')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((units: string) => this.units.setGroupNames((count) => `${count} ${units}`));
   }
 
   private followPanelState(): void {
