@@ -57,7 +57,7 @@ test('a phone in another zone reads ages, history bounds and event times on the 
   await page.clock.runFor(PRESS_MS + 1000);
   await expect(card(page, 'Truck 02').locator('app-report-age')).toHaveText('2 min. ago');
   // A moving unit that reports every few seconds is current, not hours old.
-  const moving = page.locator('app-list-device app-device').filter({ hasText: 'km/h' });
+  const moving = page.locator('app-list-device app-device').filter({ hasText: / [1-9]\d* mph/ });
   await expect(moving.first()).toBeVisible();
   await expect(moving.filter({ hasText: 'Not reporting' })).toHaveCount(0);
   await expect(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userData } from '../../conformance/src/reply-shapes.js';
-import { machineTimeZone } from '../src/settings.js';
+import { defaultSettings, machineTimeZone } from '../src/settings.js';
+import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
@@ -49,11 +50,15 @@ describe('user data and profile photo', () => {
         event_sos_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
       },
     });
-    // The zone of every time text the server writes: by default the machine's own.
-    expect(mine['timezone']).toBe(process.env['TZ_SERVER'] ?? machineTimeZone());
+    // The zone of every time text the server writes.
+    expect(mine['timezone']).toBe(serverZone);
     expect(theirs['name']).toBe('Otra Cuenta');
     expect(theirs['user_id']).not.toBe(mine['user_id']);
     expect((await t.anonymous().get('/img/users/default.svg')).status).toBe(200);
+  });
+
+  it("starts in the machine's zone unless TZ_SERVER names another", () => {
+    expect(defaultSettings().timeZone).toBe(process.env['TZ_SERVER'] ?? machineTimeZone());
   });
 
   it('names the zone it is set to', async () => {
