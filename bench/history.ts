@@ -113,7 +113,8 @@ const figures = (values: number[], digits = 0) =>
   `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
 
 async function main(): Promise<void> {
-  const { server, url } = await startServer();
+  // The server names the zone its history times are written in, as the route built here is.
+  const { server, url } = await startServer({ timeZone: ZONE });
   const body = syntheticHistory(Date.now());
   const browser = await launchChromium();
   const context = await browser.newContext({
