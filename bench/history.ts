@@ -39,7 +39,8 @@ async function waitForReplies(page: Page, count: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { server, url } = await startServer();
+  // The server names the zone its history times are written in, as the route built here is.
+  const { server, url } = await startServer({ timeZone: ZONE });
   const body = syntheticHistory(Date.now());
   const browser = await launchChromium();
   const context = await browser.newContext({

@@ -40,18 +40,23 @@ const texts = {
   },
 } as const;
 
-for (const language of ['English', 'Español'] as const) {
+for (const [language, scheme] of [
+  ['English', 'light'],
+  ['Español', 'light'],
+  ['English', 'dark'],
+  ['Español', 'dark'],
+] as const) {
   const words = texts[language];
-  const suffix = language === 'English' ? 'en' : 'es';
+  const suffix = `${language === 'English' ? 'en' : 'es'}${scheme === 'dark' ? '-dark' : ''}`;
   /** Checks the screen shown now, and keeps a picture of it to look at. */
   const check = async (page: Page, screen: string) => {
     await settle(page);
     await page.screenshot({ path: `${SCREENS}/access-${screen}-${suffix}.png` });
-    await expectAccessible(page, `${screen} (${language})`);
+    await expectAccessible(page, `${screen} (${language}, ${scheme})`);
   };
 
-  test.describe(`every screen in ${language} passes axe-core`, () => {
-    test.use({ locale: language === 'English' ? 'en-US' : 'es-MX' });
+  test.describe(`every screen in ${language}, ${scheme}, passes axe-core`, () => {
+    test.use({ locale: language === 'English' ? 'en-US' : 'es-MX', colorScheme: scheme });
 
     test('first run and sign-in', async ({ page }) => {
       await openApp(page);

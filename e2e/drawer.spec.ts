@@ -65,7 +65,7 @@ async function pickFromLibrary(
 ) {
   await page.locator('app-account-panel .photo').click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Desea usted cambiar su foto de perfil?');
+  await expect(alert).toContainText('Do you want to change your profile photo?');
   await alert.getByRole('button', { name: 'Ok' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page

@@ -1,15 +1,16 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../reference-server/src/app';
 import type { ServerSettings } from '../reference-server/src/settings';
+import { subclassableClockDate } from './subclassable-clock-date';
 
 /** The seeded accounts of every test server; the passwords are set here, so none is generated. */
 export const DEMO = { user: 'demo', password: 'demo-e2e-key' };
 export const OTHER = { user: 'other', password: 'other-e2e-key' };
 
 /**
- * The wall-clock zone of every test server and of the browser: the interface's times carry no zone,
- * so a phone and its server read them in one, and a browser in another would see every report as
- * hours old.
+ * The wall-clock zone of every test server, and of the browser unless a test puts it elsewhere:
+ * the server names this zone in the user data, and the app reads its times in it wherever the
+ * phone is (account-zone.spec.ts runs the browser in Tokyo).
  */
 export const SERVER_TIME_ZONE = 'America/Mexico_City';
 
@@ -79,6 +80,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   timezoneId: async ({ world }, use) => use(world?.timeZone ?? SERVER_TIME_ZONE),
   // Nothing leaves the machine: tile and map services of the production build are refused at once.
   context: async ({ context, world }, use) => {
+    await context.addInitScript(subclassableClockDate);
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     if (world) clockStarts.set(context, world.at);
     await use(context);

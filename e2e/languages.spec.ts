@@ -43,6 +43,9 @@ test.describe('a phone in a language without a catalogue', () => {
 });
 
 test.describe('accessible names', () => {
+  // A phone in Mexico: kilometres.
+  test.use({ locale: 'es-MX' });
+
   test('speak Spanish in the Spanish app: buttons, markers and the page language', async ({
     page,
   }) => {
@@ -59,6 +62,12 @@ test.describe('accessible names', () => {
     const names = await markerNames(page);
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((name) => SPANISH_MARKER_NAME.test(name))).toBe(true);
+    // Groups say what they count, and the account's places are named by their names.
+    await expect(page.locator('#mapId .marker-cluster [role="img"]').first()).toHaveAttribute(
+      'aria-label',
+      /^\d+ unidades$/,
+    );
+    await expect(page.locator('#mapId img.leaflet-marker-icon[alt="Marker"]')).toHaveCount(0);
 
     // The unit list tells each state in words as well as by colour and icon: a card says the name,
     // the state, the speed and how long ago the unit reported, in that order.

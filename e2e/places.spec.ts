@@ -28,6 +28,10 @@ const TEXTS = {
     saveError: 'The geofence could not be saved. Please try again.',
     blue: 'Blue',
     editZone: 'Edit Geofence',
+    deleteQuestion: 'Are you sure you want to delete the selected geofence?',
+    deleteCancel: 'Cancel',
+    deleteConfirm: 'Delete',
+    dontShowAgain: "Don't show again.",
     // Each test of a worker shares its server: every language edits and deletes zones of its own.
     edited: 'Zona de Entregas Sur',
     deleted: 'Parque Industrial',
@@ -51,6 +55,10 @@ const TEXTS = {
     saveError: 'No se pudo guardar la geocerca. Inténtelo de nuevo.',
     blue: 'Azul',
     editZone: 'Editar Geocerca',
+    deleteQuestion: 'Está seguro que desea eliminar la geocerca seleccionada?',
+    deleteCancel: 'Cancelar',
+    deleteConfirm: 'Eliminar',
+    dontShowAgain: 'No volver a mostrar.',
     edited: 'Bodega Norte',
     deleted: 'Oficinas Juriquilla',
   },
@@ -251,16 +259,14 @@ for (const language of ['English', 'Español'] as const) {
       await page.getByRole('button', { name: `${t.editZone}: ${t.deleted}` }).click();
       await page.locator('app-edit .tool', { hasText: t.remove }).click();
       const question = page.locator('ion-alert');
-      await expect(question).toContainText(
-        'Está seguro que desea eliminar la geocerca seleccionada?',
-      );
+      await expect(question).toContainText(t.deleteQuestion);
       await page.waitForTimeout(600); // the overlays' animations run in real time
       await page.screenshot({ path: `${SCREENS}/places-delete-${language}.png` });
-      await question.getByRole('button', { name: 'Cancelar' }).click();
+      await question.getByRole('button', { name: t.deleteCancel }).click();
       await expect(question).toHaveCount(0);
       expect(zoneRows(server).map((row) => row.name)).toContain(t.deleted);
       await page.locator('app-edit .tool', { hasText: t.remove }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: t.deleteConfirm }).click();
       await expect(page.locator('app-geocerca-list')).toBeVisible();
       await expect(page.locator('app-geocerca-list .row')).not.toContainText([t.deleted]);
       expect(zoneRows(server).map((row) => row.name)).not.toContain(t.deleted);
@@ -333,7 +339,7 @@ for (const language of ['English', 'Español'] as const) {
       await turnSwitches(page, SWITCH.units, SWITCH.markers);
       await page.getByRole('button', { name: t.add, exact: true }).click();
       const guide = page.locator('ion-alert');
-      await guide.getByRole('checkbox', { name: 'No volver a mostrar.' }).click();
+      await guide.getByRole('checkbox', { name: t.dontShowAgain }).click();
       await guide.getByRole('button', { name: 'Ok' }).click();
       await expect(guide).toHaveCount(0);
       const name = page.locator('app-create ion-input input');

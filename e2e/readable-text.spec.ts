@@ -235,7 +235,8 @@ test.describe('server texts', () => {
       await page.locator('app-search .unit').click();
       await page.clock.runFor(3800);
       const popup = page.locator('#mapId .leaflet-popup-content');
-      await expect(popup).toContainText('km/h');
+      // An en-US phone reads miles.
+      await expect(popup).toContainText('mph');
       await page.screenshot({ path: `${SCREENS}/popup-override-en.png` });
       // The speed follows the name on the right, in reading order, as for any other name.
       const order = await popup.evaluate((content) => {

@@ -7,6 +7,8 @@ const SCREENS = 'test-results/screens';
 
 // The last afternoon of a year: "yesterday" is 30 December, whatever day the tests run on.
 test.use({ world: { at: new Date('2026-12-31T16:00:00-06:00'), timeZone: SERVER_TIME_ZONE } });
+// A phone in Mexico: lengths in km in either app language.
+test.use({ locale: 'es-MX' });
 
 const texts = {
   en: {

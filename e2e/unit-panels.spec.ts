@@ -266,7 +266,7 @@ test.describe('unit list', () => {
 
     server.reference.simulation.step(5);
     await page.clock.runFor(REFRESH_MS * 2);
-    await expect(page.locator('app-selected-device .kilometres')).toHaveText(/ km$/);
+    await expect(page.locator('app-selected-device .kilometres')).toHaveText(/ mi$/);
     expect(addresses()).toBe(1);
   });
 });

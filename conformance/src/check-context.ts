@@ -97,6 +97,10 @@ export class CheckContext {
     this.report.add({ title, operation, outcome: 'failed', detail, problems });
   }
 
+  warn(title: string, detail: string): void {
+    this.report.add({ title, outcome: 'warned', detail, problems: [] });
+  }
+
   skip(title: string, detail: string): void {
     this.report.add({ title, outcome: 'skipped', detail, problems: [] });
   }

@@ -39,6 +39,7 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
   if (user) {
     facts.userId = user.user_id;
     facts.image = user.image;
+    checkTimeZone(ctx, user.timezone);
     await checkFiles(ctx, 'user photo', [photoFolder + user.image]);
   } else {
     ctx.skip('user photo', 'the user data failed');
@@ -71,6 +72,30 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
   await checkPlaces(ctx);
   await checkEvents(ctx);
   return facts;
+}
+
+/**
+ * The interface's time texts carry no zone: a server that names its zone lets the app read them
+ * right on a phone elsewhere; without one the app reads them in the phone's zone.
+ */
+function checkTimeZone(ctx: CheckContext, zone: unknown): void {
+  const title = 'time zone';
+  if (typeof zone === 'string' && isKnownZone(zone)) {
+    ctx.pass(title, undefined, `the user data names ${zone}`);
+  } else if (zone === undefined) {
+    ctx.warn(title, 'the user data names no "timezone": phones read its times in their own zone');
+  } else {
+    ctx.warn(title, `"timezone" is not a known zone name, saw ${JSON.stringify(zone)}`);
+  }
+}
+
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function checkUnitReads(ctx: CheckContext, facts: AccountFacts): Promise<void> {

@@ -54,6 +54,8 @@ export const userData = z.object({
     .object({ name: text.optional(), phone1: text.optional(), email: text.optional() })
     .optional(),
   ohc: stateColours.optional(),
+  /** The zone of the server's time texts, an IANA name; judged on its own line, never failed. */
+  timezone: z.unknown().optional(),
 });
 
 /** "load_object_data" at the settings path: per IMEI, the unit's icon path and SIM number. */

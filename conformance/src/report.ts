@@ -1,6 +1,7 @@
 import type { ShapeProblem } from './shape-problems.js';
 
-export type Outcome = 'passed' | 'failed' | 'skipped';
+/** A warning is something the app copes with, less well than it could. */
+export type Outcome = 'passed' | 'failed' | 'skipped' | 'warned';
 
 /** The result of one operation of the check. */
 export interface CheckLine {
@@ -14,7 +15,12 @@ export interface CheckLine {
   problems: ShapeProblem[];
 }
 
-const LABELS: Record<Outcome, string> = { passed: 'ok  ', failed: 'FAIL', skipped: 'skip' };
+const LABELS: Record<Outcome, string> = {
+  passed: 'ok  ',
+  failed: 'FAIL',
+  skipped: 'skip',
+  warned: 'warn',
+};
 const HIDDEN = '[hidden]';
 
 /**
@@ -48,11 +54,14 @@ export class Report {
     return this.count('failed');
   }
 
-  /** The closing line: "N passed, N failed", and the skipped operations when there are any. */
+  /** The closing line: "N passed, N failed", and the skipped and warned lines when there are any. */
   summary(): string {
     const skipped = this.count('skipped');
-    const counts = `${this.count('passed')} passed, ${this.failed} failed`;
-    return skipped > 0 ? `${counts}, ${skipped} skipped` : counts;
+    const warned = this.count('warned');
+    let counts = `${this.count('passed')} passed, ${this.failed} failed`;
+    if (skipped > 0) counts += `, ${skipped} skipped`;
+    if (warned > 0) counts += `, ${warned} ${warned === 1 ? 'warning' : 'warnings'}`;
+    return counts;
   }
 
   /** The machine-readable report. */
@@ -62,6 +71,7 @@ export class Report {
       passed: this.count('passed'),
       failed: this.failed,
       skipped: this.count('skipped'),
+      warnings: this.count('warned'),
       results: this.lines,
     };
     const hidden = (_key: string, value: unknown) =>

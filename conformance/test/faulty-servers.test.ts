@@ -175,6 +175,7 @@ describe('the check against servers that break the interface', () => {
       if (request.cmd === 'load_user_data') {
         return relay(upstream, (user) => {
           delete (user as Json)['ohc'];
+          delete (user as Json)['timezone'];
           return user;
         });
       }
@@ -184,6 +185,8 @@ describe('the check against servers that break the interface', () => {
     expect(failedTitles(checkRun)).toEqual([]);
     expect(checkRun.line('zones')).toContain('0 zones');
     expect(checkRun.line('user data')).toContain('no state colours');
+    expect(checkRun.line('time zone')).toMatch(/^warn .*names no "timezone"/);
+    expect(checkRun.output.at(-1)).toMatch(/, 1 warning$/);
   });
 
   it('ends with one line when the sign-in is refused', async () => {

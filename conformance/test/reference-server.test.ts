@@ -55,6 +55,7 @@ describe('the check against the reference server', () => {
     expect(run.report.lines.map((line) => line.title)).toEqual([
       'sign-in',
       'user data',
+      'time zone',
       'user photo',
       'unit settings',
       'live units',
@@ -74,7 +75,7 @@ describe('the check against the reference server', () => {
     expect(run.output).toContain(
       'Read-only: nothing is written on the server (--writes adds the write operations).',
     );
-    expect(run.output.at(-1)).toBe('17 passed, 0 failed');
+    expect(run.output.at(-1)).toBe('18 passed, 0 failed');
     expect(rowCounts()).toEqual(before);
     expectNoSecrets(run);
   });

@@ -96,6 +96,10 @@ export async function buildServer(
   app.addHook('onClose', async () => db.close());
   try {
     const generatedPasswords = seedDatabase(db, settings, settings.worldStart);
+    db.prepare('UPDATE users SET language = ? WHERE username = ?').run(
+      settings.demoLanguage,
+      settings.demoUser,
+    );
     const zoneShapes = new ZoneShapes(db);
     const simulation = new Simulation(
       db,

@@ -39,7 +39,11 @@ async function main(): Promise<void> {
     errorOutput.line(`Velmora reference server cannot start: ${problem}`);
     process.exit(1);
   }
-  const lines = [`Velmora reference server at ${address}`, `Demo user: ${settings.demoUser}`];
+  const lines = [
+    `Velmora reference server at ${address}`,
+    `Demo user: ${settings.demoUser}`,
+    `Time zone: ${settings.timeZone} (TZ_SERVER sets another)`,
+  ];
   if (!settings.logRequests) lines.push('Requests are not logged (--log-requests logs them).');
   standardOutput.line(lines.join('\n'));
   const exposure = demoExposureWarning(settings);

@@ -1,3 +1,4 @@
+import { isServerLanguage, type ServerLanguage } from './language/account-language.js';
 /** How sign-in attempts are slowed down; see `LoginThrottle`. */
 export interface LoginLimits {
   /** Failed sign-ins from one address, whatever the names, before its attempts are delayed. */
@@ -28,6 +29,8 @@ export interface ServerSettings {
   demoUser: string;
   /** When absent, a password is generated at first seeding and reported once. */
   demoPassword: string | undefined;
+  /** The language of the demo account's texts: its states, addresses and refusals. */
+  demoLanguage: ServerLanguage;
   otherUser: string;
   otherPassword: string | undefined;
   /** Folder of the built app, served on the same origin as the interface. */
@@ -102,6 +105,11 @@ function envNumber(name: string, fallback: number): number {
   return value;
 }
 
+/** The zone of the machine the server runs on, as an IANA name; UTC when the runtime names none. */
+export function machineTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
 /** The settings of a plain start, taken from the environment where it names them. */
 export function defaultSettings(): ServerSettings {
   return {
@@ -112,13 +120,14 @@ export function defaultSettings(): ServerSettings {
     seedUnits: undefined,
     demoUser: envText('DEMO_USER') ?? 'demo',
     demoPassword: envText('DEMO_PASSWORD'),
+    demoLanguage: (envText('DEMO_LANGUAGE') ?? 'es') as ServerLanguage,
     otherUser: envText('OTHER_USER') ?? 'other',
     otherPassword: envText('OTHER_PASSWORD'),
     appDir: envText('APP_DIR') ?? 'dist/velmora/browser',
     simulationIntervalMs: envNumber('SIMULATION_INTERVAL_MS', 3000),
     simulationTickSeconds: 3,
     worldStart: undefined,
-    timeZone: envText('TZ_SERVER') ?? 'America/Mexico_City',
+    timeZone: envText('TZ_SERVER') ?? machineTimeZone(),
     guestTokenHours: envNumber('GUEST_TOKEN_HOURS', 5),
     dataDir: envText('DATA_DIR') ?? 'reference-server/data',
     logger: false,
@@ -158,6 +167,7 @@ export function checkSettings(settings: ServerSettings): void {
   if (settings.publicUrl !== undefined && !/^https?:\/\/[^/?#\s]+$/.test(settings.publicUrl)) {
     problems.push('publicUrl must be an origin such as "https://tracking.example.com"');
   }
+  if (!isServerLanguage(settings.demoLanguage)) problems.push('demoLanguage must be "es" or "en"');
   if (settings.demoUser === '' || settings.otherUser === '') problems.push('user names are empty');
   if (settings.demoUser.toLowerCase() === settings.otherUser.toLowerCase()) {
     problems.push('the demo and the other user need different names');

@@ -15,6 +15,14 @@ describe('describeLocation', () => {
     expect(describeLocation(lat, lng)).toBe(text);
   });
 
+  it.each([
+    [20.58006, -100.39606, '1.2 km SW of Santiago de Querétaro, Querétaro, MX'],
+    [20.591, -100.3922, '540 m NW of Santiago de Querétaro, Querétaro, MX'],
+    [20.58806, -100.38806, 'Santiago de Querétaro, Querétaro, MX'],
+  ])('describes (%f, %f) in English for an English account', (lat, lng, text) => {
+    expect(describeLocation(lat, lng, 'en')).toBe(text);
+  });
+
   it('names the nearest place, not the biggest one nearby', () => {
     // Juriquilla, a town 15 km north-west of the city centre.
     expect(describeLocation(20.71277, -100.45568)).toBe('Juriquilla, Querétaro, MX');

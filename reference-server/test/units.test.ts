@@ -115,6 +115,43 @@ describe('units', () => {
   });
 });
 
+describe('the account language', () => {
+  it.each([
+    [
+      'es',
+      ['En movimiento', 'Alerta SOS', 'Sin datos de posición'],
+      /^Detenido desde hace \d/,
+      ' de ',
+    ],
+    ['en', ['Moving', 'SOS alert', 'No position data'], /^Stopped for \d/, ' of '],
+  ] as const)('words states and addresses in %s', async (language, states, stopped, of) => {
+    const t = await startServer({ demoLanguage: language });
+    try {
+      const demo = await t.demo();
+      const live = asRecord((await demo.post(objects, { cmd: 'load_object_data' })).json) as Record<
+        string,
+        Live
+      >;
+      const texts = Object.values(live).map((unit) => unit.ststr);
+      for (const state of states) expect(texts).toContain(state);
+      expect(texts.some((text) => stopped.test(text))).toBe(true);
+      const address = await demo.post('/api/v1/tools/gc_post.php', {
+        cmd: 'latlng',
+        lat: 20.591,
+        lng: -100.3922,
+      });
+      expect(address.json).toContain(of);
+      // The other account keeps its own language.
+      const other = asRecord(
+        (await (await t.other()).post(objects, { cmd: 'load_object_data' })).json,
+      ) as Record<string, Live>;
+      expect(Object.values(other).some((unit) => unit.ststr === 'En movimiento')).toBe(true);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('unit replies after a write to the database', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-units-'));
   const dbFile = join(dir, 'velmora.sqlite');

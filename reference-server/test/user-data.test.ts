@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userData } from '../../conformance/src/reply-shapes.js';
+import { defaultSettings, machineTimeZone } from '../src/settings.js';
+import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 
@@ -48,9 +50,27 @@ describe('user data and profile photo', () => {
         event_sos_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
       },
     });
+    // The zone of every time text the server writes.
+    expect(mine['timezone']).toBe(serverZone);
     expect(theirs['name']).toBe('Otra Cuenta');
     expect(theirs['user_id']).not.toBe(mine['user_id']);
     expect((await t.anonymous().get('/img/users/default.svg')).status).toBe(200);
+  });
+
+  it("starts in the machine's zone unless TZ_SERVER names another", () => {
+    expect(defaultSettings().timeZone).toBe(process.env['TZ_SERVER'] ?? machineTimeZone());
+  });
+
+  it('names the zone it is set to', async () => {
+    const tokyo = await startServer({ timeZone: 'Asia/Tokyo' });
+    try {
+      const data = asRecord(
+        (await (await tokyo.demo()).post(settingsPath, { cmd: 'load_user_data' })).json,
+      );
+      expect(data['timezone']).toBe('Asia/Tokyo');
+    } finally {
+      await tokyo.close();
+    }
   });
 
   it('stores an accepted JPEG under a name of its own and serves it under /img/users/', async () => {

@@ -8,6 +8,7 @@ import {
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { startAppWorker } from './core/app-update/start-app-worker';
+import { ThemeService } from './core/preferences/theme.service';
 import { ConnectionService } from './core/connection.service';
 import { LanguageService } from './core/language.service';
 import { AppLifecycle } from './core/platform/app-lifecycle';
@@ -42,12 +43,14 @@ export class AppComponent {
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly theme = inject(ThemeService);
 
   /** True from start until the loading view has run its time after the platform is ready. */
   protected readonly routerHidden = signal(true);
 
   constructor() {
     this.splash.show();
+    this.theme.start();
     this.platform.ready().then(() => this.onPlatformReady());
     this.backButton.register(10, () => this.onBackButton());
     this.connection.init();

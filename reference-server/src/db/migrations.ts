@@ -180,4 +180,7 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN handle_hash TEXT;
   CREATE INDEX sessions_by_handle ON sessions(handle_hash);
   `,
+  `
+  ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'es';
+  `,
 ];

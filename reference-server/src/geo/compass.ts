@@ -1,8 +1,13 @@
-// Spanish letters: the addresses read "350 m SO de …".
-const points = ['N', 'NE', 'E', 'SE', 'S', 'SO', 'O', 'NO'] as const;
+import type { ServerLanguage } from '../language/account-language.js';
+
+// The addresses read "350 m SO de …" in Spanish and "350 m SW of …" in English.
+const points = {
+  es: ['N', 'NE', 'E', 'SE', 'S', 'SO', 'O', 'NO'],
+  en: ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'],
+} as const;
 
 /** The eight-point compass letters of a course in degrees (each point covers 45°). */
-export function compassPoint(degrees: number): string {
+export function compassPoint(degrees: number, language: ServerLanguage): string {
   const sector = Math.round((((degrees % 360) + 360) % 360) / 45) % 8;
-  return points[sector];
+  return points[language][sector];
 }

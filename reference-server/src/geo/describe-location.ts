@@ -1,3 +1,4 @@
+import type { ServerLanguage } from '../language/account-language.js';
 import { compassPoint } from './compass.js';
 import { gazetteer } from './gazetteer.js';
 import type { GeoBox, Place } from './place.js';
@@ -30,16 +31,22 @@ function checkCoordinates(lat: number, lng: number): void {
 
 /**
  * The street address of a coordinate as the nearest known place, with distance and the compass
- * direction from that place to the point: "1.2 km NE de Santiago de Querétaro, Querétaro, MX".
+ * direction from that place to the point, in the account's language: "1.2 km NE de Santiago de
+ * Querétaro, Querétaro, MX", "1.2 km NE of …".
  */
-export function describeLocation(lat: number, lng: number): string {
+export function describeLocation(
+  lat: number,
+  lng: number,
+  language: ServerLanguage = 'es',
+): string {
   checkCoordinates(lat, lng);
   const place = gazetteer().nearest(lat, lng);
   if (!place) throw new Error('the gazetteer holds no places');
   const metres = greatCircleMetres(place.lat, place.lng, lat, lng);
   if (metres < atPlaceMetres) return placeText(place);
-  const direction = compassPoint(initialBearing(place.lat, place.lng, lat, lng));
-  return `${distanceText(metres)} ${direction} de ${placeText(place)}`;
+  const direction = compassPoint(initialBearing(place.lat, place.lng, lat, lng), language);
+  const of = language === 'en' ? 'of' : 'de';
+  return `${distanceText(metres)} ${direction} ${of} ${placeText(place)}`;
 }
 
 /** Places inside the box with at least `minPopulation` people, most populous first. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
@@ -9,9 +10,10 @@ const objectsPath = '/api/v1/main/fn_objects.php';
 export function objectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {
     const now = ctx.worldNow();
+    const language = accountLanguage(ctx.db, userId);
     const units: Record<string, unknown> = {};
     for (const row of accountLiveRows(ctx.db, userId)) {
-      units[row.imei] = liveEntry(row, ctx.settings.timeZone, now);
+      units[row.imei] = liveEntry(row, ctx.settings.timeZone, now, language);
     }
     return units;
   });

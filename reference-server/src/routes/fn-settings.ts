@@ -49,6 +49,8 @@ export function settingsRoutes(app: FastifyInstance, ctx: ServerContext): void {
             image: user.file_name ?? defaultPhotoName,
             info: { name: user.info_name, phone1: user.info_phone, email: user.info_email },
             ohc: JSON.parse(user.state_colors) as unknown,
+            // Every time text the server writes is a wall-clock time of this zone.
+            timezone: ctx.settings.timeZone,
           };
         },
       },

@@ -4,6 +4,7 @@ import { ApiError } from '../request/api-error.js';
 import { BodyReader } from '../request/body-reader.js';
 import type { ServerContext } from '../server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
+import { accountLanguage } from '../language/account-language.js';
 import { stateText } from '../units/state-text.js';
 import { unitState } from '../units/unit-rows.js';
 
@@ -24,6 +25,9 @@ export function followPositionRoutes(app: FastifyInstance, ctx: ServerContext): 
     const { unit } = view;
     const st = unitState(unit);
     const zone = ctx.settings.timeZone;
+    const owner = ctx.db.prepare('SELECT user_id FROM objects WHERE imei = ?').get(unit.imei) as {
+      user_id: number;
+    };
     return {
       name: unit.name,
       icon: unit.icon,
@@ -32,7 +36,13 @@ export function followPositionRoutes(app: FastifyInstance, ctx: ServerContext): 
       speed: unit.speed ?? 0,
       angle: unit.angle ?? 0,
       st,
-      ststr: stateText(st, unit.lat !== null, unit.state_since, ctx.worldNow()),
+      ststr: stateText(
+        st,
+        unit.lat !== null,
+        unit.state_since,
+        ctx.worldNow(),
+        accountLanguage(ctx.db, owner.user_id),
+      ),
       dt_tracker: unit.dt_tracker === null ? null : formatWallClock(unit.dt_tracker, zone),
       expires: formatWallClock(view.expiresAt, zone),
     };

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open-database.js';
 import { stateCode } from '../simulation/unit-motion.js';
 import { formatWallClock } from '../time/zoned-time.js';
+import type { ServerLanguage } from '../language/account-language.js';
 import { stateText } from './state-text.js';
 
 export interface UnitRow {
@@ -81,7 +82,12 @@ export function unitState(
  * A unit's live entry. Its one position row reads: 0 fix time, 1 time the server received it,
  * 2 latitude, 3 longitude, 4 altitude in metres, 5 course, 6 speed in km/h, 7 parameters.
  */
-export function liveEntry(row: LiveRow, timeZone: string, now: number): Record<string, unknown> {
+export function liveEntry(
+  row: LiveRow,
+  timeZone: string,
+  now: number,
+  language: ServerLanguage,
+): Record<string, unknown> {
   const st = unitState(row);
   const hasPosition = row.lat !== null && row.lng !== null && row.dt_tracker !== null;
   const d = hasPosition
@@ -101,7 +107,7 @@ export function liveEntry(row: LiveRow, timeZone: string, now: number): Record<s
   return {
     name: row.name,
     st,
-    ststr: stateText(st, hasPosition, row.state_since, now),
+    ststr: stateText(st, hasPosition, row.state_since, now, language),
     eh: Math.round(row.odometer_m / 1000),
     d,
   };

@@ -1,5 +1,6 @@
 import { buildServer, type ReferenceServer } from '../../src/app.js';
 import type { ServerSettings } from '../../src/settings.js';
+import { serverZone } from './phone-time.js';
 
 export const demoPassword = 'demo-key-4821';
 export const otherPassword = 'other-key-9357';
@@ -96,6 +97,8 @@ export async function startServer(overrides: Partial<ServerSettings> = {}): Prom
     otherPassword,
     appDir: 'reference-server/test/no-such-app',
     logger: false,
+    // The zone the tests read the server's time texts in, whatever machine they run on.
+    timeZone: serverZone,
     // Tests move the simulation on the server's own thread between requests.
     shedLoadAfterMs: 0,
     ...overrides,

@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  effect,
   inject,
   signal,
   viewChild,
@@ -14,6 +16,8 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { speedText } from '../core/preferences/measurement';
+import { MeasurementService } from '../core/preferences/measurement.service';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
 import L from 'leaflet';
@@ -90,6 +94,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private readonly busy = inject(BusyOverlay);
   protected readonly position = inject(OwnPositionControl);
   private readonly translate = inject(TranslateService);
+  private readonly measurement = inject(MeasurementService);
+  private readonly injector = inject(Injector);
   private readonly guidance = inject(DrawGuidance);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
@@ -279,7 +285,15 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private createMap(): void {
     const element = this.mapElement().nativeElement;
-    const map = L.map(element, { zoomControl: false, center: START_CENTRE, zoom: START_ZOOM });
+    const map = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      center: START_CENTRE,
+      zoom: START_ZOOM,
+    });
+    // The suppliers' licences want their credit seen: at the top, where no panel of the drawer
+    // ever reaches, under the buttons on the right.
+    L.control.attribution({ position: 'topright' }).addTo(map);
     this.map = map;
     mirrorMapView(map, element);
     const veil = new ZoomVeil(map).addTo();
@@ -300,9 +314,17 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
     this.layers = createLayerStack(map);
-    this.position.attach(map, new OwnPositionLayer(this.layers.drawLocation), fitter);
+    this.position.attach(
+      map,
+      new OwnPositionLayer(this.layers.drawLocation, () =>
+        this.translate.instant('MAP.own_position'),
+      ),
+      fitter,
+    );
     this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
-    this.trackingPopup = new TrackingLayer(this.layers.drawTracking);
+    this.trackingPopup = new TrackingLayer(this.layers.drawTracking, (kmh) =>
+      speedText(kmh, this.measurement.system(), this.translate.getCurrentLang() ?? 'en'),
+    );
     const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance, fitter);
     this.places = places;
     this.destroyRef.onDestroy(() => places.remove());
@@ -357,14 +379,26 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       );
   }
 
-  /** The unit markers name each unit's state in the app language. */
+  /** The unit markers name each unit's state in the app language, their speeds in the user's units. */
   private followLanguage(): void {
+    effect(
+      () => {
+        const system = this.measurement.system();
+        const language = this.translate.currentLang() ?? 'en';
+        this.units.setSpeedWords((kmh) => speedText(kmh, system, language));
+      },
+      { injector: this.injector },
+    );
     this.translate
       .stream([...STATE_NAME_KEYS])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((names: Record<string, string>) =>
         this.units.setStateNames((state) => names[stateNameKey(state)] ?? ''),
       );
+    this.translate
+      .stream('A11Y.cluster_units')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((units: string) => this.units.setGroupNames((count) => `${count} ${units}`));
   }
 
   private followPanelState(): void {

@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { mapAttribution } from '../../environments/map-settings';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { BingLayer } from './bing-layer';
+import { sharpTileOptions } from './layers/sharp-tiles';
 import { CatalogueSupplier, googleSubdomains, mapCatalogue, tileTemplate } from './map-catalogue';
 import {
   MapLayerEntry,
@@ -124,8 +125,7 @@ export class MapService {
         throw new Error('A Mapbox layer needs an access token');
       }
       return L.tileLayer(template, {
-        maxZoom: 18,
-        minZoom: 0,
+        ...sharpTileOptions(),
         attribution: mapAttribution,
         id: styleId,
         subdomains: supplier === 'google' ? googleSubdomains : ['a', 'b', 'c'],

@@ -152,4 +152,14 @@ describe('prepareObjects', () => {
     expect(Object.keys(prepared ?? {})).toEqual([WITHOUT_SETTINGS, WITH_SETTINGS]);
     expect(prepared?.[WITH_SETTINGS].data.sim_number).toBe('');
   });
+
+  it.each([
+    ['America/Mexico_City', Date.UTC(2025, 6, 5, 20, 7)],
+    ['Asia/Tokyo', Date.UTC(2025, 6, 5, 5, 7)],
+    ['Nowhere/Else', REPORTED], // an unknown zone: the phone's clock
+  ])('reads the report time in the zone the user data names: %s', (timezone, reported) => {
+    const live = { [WITH_SETTINGS]: unit([row(20.5, -100.3, 0, 0)]) };
+    const prepared = prepareObjects(live, SETTINGS, { ...USER, timezone }, API);
+    expect(prepared?.[WITH_SETTINGS].data.reported).toBe(reported);
+  });
 });

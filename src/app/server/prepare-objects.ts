@@ -2,8 +2,8 @@ import { isJsonObject } from './json-object';
 import { DeviceCollection, DeviceEntryData } from './models/device-entry';
 import { UserData } from './models/user-data';
 import { readNumber } from './numeric-value';
-import { readReportTime } from './report-time';
 import { getColorState } from './state-colour';
+import { knownTimeZone, readTimeText, type TimeZoneName } from './time-text';
 
 /** What the marker image needs on top of the course; the sum is kept unreduced (100 gives 370). */
 const MARKER_TURN = 270;
@@ -20,13 +20,14 @@ export function prepareObjects(
 ): DeviceCollection | undefined {
   if (!isJsonObject(liveReply)) return undefined;
   const settings = isJsonObject(settingsReply) ? settingsReply : {};
+  const zone = knownTimeZone(userData?.timezone);
   // fromEntries defines members, so no IMEI can reach the collection's prototype.
   return Object.fromEntries(
     Object.entries(liveReply)
       .filter((member): member is [string, Record<string, unknown>] => isJsonObject(member[1]))
       .map(([imei, unit]) => {
         const unitSettings = Object.hasOwn(settings, imei) ? settings[imei] : undefined;
-        return [imei, { data: prepareUnit(imei, unit, unitSettings, userData, apiUrl) }];
+        return [imei, { data: prepareUnit(imei, unit, unitSettings, userData, apiUrl, zone) }];
       }),
   );
 }
@@ -37,6 +38,7 @@ function prepareUnit(
   settings: unknown,
   userData: UserData | undefined,
   apiUrl: string,
+  zone: TimeZoneName,
 ): DeviceEntryData {
   const st = text(unit['st']);
   const data: DeviceEntryData = {
@@ -55,11 +57,16 @@ function prepareUnit(
     if (typeof icon === 'string' && icon !== '') data.icon_dev = `${apiUrl}/${icon}`;
   }
   const rows = Array.isArray(unit['d']) ? unit['d'].map(row) : [];
-  if (rows.length > 0) readPosition(data, rows[0], rows[rows.length - 1]);
+  if (rows.length > 0) readPosition(data, rows[0], rows[rows.length - 1], zone);
   return data;
 }
 
-function readPosition(data: DeviceEntryData, first: unknown[], last: unknown[]): void {
+function readPosition(
+  data: DeviceEntryData,
+  first: unknown[],
+  last: unknown[],
+  zone: TimeZoneName,
+): void {
   const lat = readNumber(first[2]);
   const lng = readNumber(first[3]);
   // Half a coordinate places nothing: both stay absent and the map skips the unit.
@@ -67,7 +74,7 @@ function readPosition(data: DeviceEntryData, first: unknown[], last: unknown[]):
     data.lat = lat;
     data.lng = lng;
   }
-  const reported = readReportTime(first[0]);
+  const reported = readTimeText(first[0], zone);
   if (reported !== undefined) data.reported = reported;
   const speed = readNumber(first[6]);
   if (speed !== undefined) data.speed = speed;

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '../core/ui-kit/overlay-controllers';
@@ -43,6 +44,7 @@ function setUp(support: PushSupport = 'ready', permission: PushPermission = 'gra
       { provide: UtilService, useValue: util },
       { provide: AuthService, useValue: auth },
       { provide: ModalController, useValue: modals },
+      provideTranslateService(),
     ],
   });
   const push = TestBed.inject(PushService);

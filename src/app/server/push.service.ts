@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { PushMessage, PushPlatform, PushSupport } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
@@ -19,6 +20,7 @@ export class PushService {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** Pushes held back while a text field has the keyboard, first in first out. */
   private readonly notifications: PopInEvent[] = [];
@@ -110,7 +112,7 @@ export class PushService {
       componentProps: { notificationEvent: event },
       cssClass: 'notification-pop-in',
       // The sheet is a dialog: it is named by the heading it shows.
-      htmlAttributes: { 'aria-label': popInTitle(event) },
+      htmlAttributes: { 'aria-label': popInTitle(event, this.translate) },
     });
     await modal.present();
   }

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
+import { AccountTimeZone } from '../../server/account-time-zone';
 import { DeviceService } from '../../server/device.service';
 import { HistoryTrack } from './history-track';
 import { ReplayHub } from './replay-hub';
@@ -12,5 +13,6 @@ export function createHistoryTrack(): HistoryTrack {
     inject(NavigationService),
     inject(ReplayHub),
     inject(TranslateService),
+    inject(AccountTimeZone).zone,
   );
 }

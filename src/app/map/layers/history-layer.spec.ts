@@ -18,7 +18,7 @@ function setUp() {
     map,
     groups,
     () => log.push(`clearHistory with ${groups.drawDeviceEvents.getLayers().length} markers`),
-    () => 'Stopped ',
+    (key) => ({ 'TRACKING.stopped': 'Stopped ' })[key] ?? key,
   );
   return { map, groups, layer, log };
 }
@@ -65,8 +65,8 @@ describe('HistoryLayer', () => {
     expect(groups.drawDeviceStops.getLayers()).toHaveLength(1);
     // Start, end and both events, also the one whose time another event has too.
     expect(groups.drawDeviceEvents.getLayers()).toHaveLength(4);
-    expect(popupText(layer.startMarker)?.textContent).toBe('Inicio del Historial');
-    expect(popupText(layer.endMarker)?.textContent).toBe('Final del Historial');
+    expect(popupText(layer.startMarker)?.textContent).toBe('HISTORY.history_start');
+    expect(popupText(layer.endMarker)?.textContent).toBe('HISTORY.history_end');
     const stopPopup = popupText(layer.devicesStops.get('2025-07-0508:20:00'));
     expect(stopPopup?.className).toBe('my-div');
     expect(stopPopup?.querySelector('.labelClass')?.textContent).toBe('Stopped 5 min');

@@ -47,8 +47,8 @@ export class HistoryLayer {
     private readonly groups: HistoryGroups,
     /** Told on every clearing, before the groups are emptied. */
     private readonly onClear: () => void,
-    /** The text in front of a stop's duration, in the language shown. */
-    private readonly stoppedText: () => string,
+    /** A text in the language shown, by its catalogue key. */
+    private readonly text: (key: string) => string,
     /** Fits and flies above the drawer, and again when the drawer moves under them. */
     private readonly fitter: ViewFitter = new ViewFitter(map),
   ) {}
@@ -64,9 +64,13 @@ export class HistoryLayer {
     }
     if (points.length === 0) return points;
     const { drawDeviceRoutes, drawDeviceStops, drawDeviceEvents } = this.groups;
-    this.startMarker = startMarker(points[0]).addTo(drawDeviceEvents);
-    this.endMarker = endMarker(points[points.length - 1]).addTo(drawDeviceEvents);
-    const stopped = this.stoppedText();
+    const ends = [points[0], points[points.length - 1]] as const;
+    this.startMarker = startMarker(ends[0], this.text('HISTORY.history_start')).addTo(
+      drawDeviceEvents,
+    );
+    this.endMarker = endMarker(ends[1], this.text('HISTORY.history_end')).addTo(drawDeviceEvents);
+    // The text in front of a stop's duration.
+    const stopped = this.text('TRACKING.stopped');
     const canvas = this.canvasFor(history.stops.length + history.events.length);
     history.stops.forEach((stop, index) => {
       const at = historyLatLng(stop[2], stop[3]);

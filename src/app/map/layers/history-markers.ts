@@ -67,18 +67,14 @@ function popupOf(text: string, innerClass = ''): () => HTMLElement {
   };
 }
 
-/** The trip-start marker; its popup reads the same in both languages. */
-export function startMarker(at: L.LatLng): L.Marker {
-  return imageMarker(at, startPicture, 'Inicio del Historial').bindPopup(
-    popupOf('Inicio del Historial'),
-  );
+/** The trip-start marker, named and its popup reading `text`, in the language shown. */
+export function startMarker(at: L.LatLng, text: string): L.Marker {
+  return imageMarker(at, startPicture, text).bindPopup(popupOf(text));
 }
 
-/** The trip-end marker; its popup reads the same in both languages. */
-export function endMarker(at: L.LatLng): L.Marker {
-  return imageMarker(at, endPicture, 'Final del Historial').bindPopup(
-    popupOf('Final del Historial'),
-  );
+/** The trip-end marker, named and its popup reading `text`, in the language shown. */
+export function endMarker(at: L.LatLng, text: string): L.Marker {
+  return imageMarker(at, endPicture, text).bindPopup(popupOf(text));
 }
 
 /** A stop's marker: "Stopped " in the language shown, then the duration as the server words it. */

@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { Observable, Subscription } from 'rxjs';
 import type { PanelState } from '../../core/panel-state';
 import type { RouteHistory } from '../../server/models/route-history';
+import type { TimeZoneName } from '../../server/time-text';
 import type { HistoryItem } from '../drawer/drawer-requests';
 import { coveredMapBottom } from './covered-map-bottom';
 import { HistoryGroups, HistoryLayer } from './history-layer';
@@ -46,6 +47,8 @@ export class HistoryTrack {
     private readonly panels: PanelStates,
     private readonly replays: ReplaySink,
     private readonly texts: Texts,
+    /** The zone the route's time texts are read in. */
+    private readonly zone: () => TimeZoneName,
   ) {}
 
   /** Starts listening; gives the function that stops it and removes the drawing. */
@@ -69,7 +72,7 @@ export class HistoryTrack {
       map,
       groups,
       () => this.source.sendDataByEvent('clearHistory'),
-      () => this.texts.instant('TRACKING.stopped'),
+      (key) => this.texts.instant(key),
       fitter,
     );
     this.replayGroup = L.layerGroup().addTo(map);
@@ -92,7 +95,7 @@ export class HistoryTrack {
     this.endReplay();
     const points = layer.loadDeviceHistory(history);
     if (points.length === 0) return;
-    const timeline = new RouteTimeline(history.route);
+    const timeline = new RouteTimeline(history.route, this.zone());
     if (!(timeline.end > timeline.start)) return;
     const icon = this.source.deviceSelectedNoObs?.data.icon_dev;
     this.replay = new RouteReplay(layer.map, this.replayGroup, timeline, icon, () =>

@@ -9,7 +9,11 @@ const ownPositionIcon = L.divIcon({
 
 /** The phone's own position, drawn into its group: the pulsing ring with its popup and the accuracy circle. */
 export class OwnPositionLayer {
-  constructor(private readonly group: L.LayerGroup) {}
+  constructor(
+    private readonly group: L.LayerGroup,
+    /** The popup's text, in the language shown. */
+    private readonly popupText: () => string,
+  ) {}
 
   clear(): void {
     this.group.clearLayers();
@@ -19,7 +23,7 @@ export class OwnPositionLayer {
   show(lat: number, lng: number, accuracy: number): L.LatLngBounds {
     this.clear();
     const popup = document.createElement('p');
-    popup.textContent = 'Estoy aquí';
+    popup.textContent = this.popupText();
     L.marker([lat, lng], { icon: ownPositionIcon }).bindPopup(popup).addTo(this.group);
     const circle = L.circle([lat, lng], { radius: Math.max(accuracy, 0) }).addTo(this.group);
     return circle.getBounds().extend(L.latLng(lat, lng));

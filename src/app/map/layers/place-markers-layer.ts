@@ -30,7 +30,8 @@ export class PlaceMarkersLayer {
       const position = placePosition(item);
       if (!position) continue;
       const name = item.data.name;
-      L.marker(position, { icon: placeIcon(item.data.icon ?? '') })
+      // Named by the place's own name, in whatever language the account wrote it.
+      L.marker(position, { icon: placeIcon(item.data.icon ?? ''), alt: name })
         .bindPopup(() => {
           const box = document.createElement('div');
           box.className = 'my-div';

@@ -59,7 +59,7 @@ function setUp() {
   const replay = new RouteReplay(
     map,
     group,
-    new RouteTimeline(route),
+    new RouteTimeline(route, undefined),
     '/img/truck.svg',
     () => 0,
     frames,

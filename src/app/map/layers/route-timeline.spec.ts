@@ -17,7 +17,7 @@ const route: RoutePoint[] = [
 ];
 
 describe('RouteTimeline', () => {
-  const timeline = new RouteTimeline(route);
+  const timeline = new RouteTimeline(route, undefined);
 
   it.each([
     ['before the start', '09:59:00', 20, -100, 0],
@@ -54,14 +54,17 @@ describe('RouteTimeline', () => {
   });
 
   it('leaves out points without a readable time or position, or that go back in time', () => {
-    const rough = new RouteTimeline([
-      point('10:00:00', 20, -100),
-      point('10:00:30', 'x', -100),
-      ['yesterday', 20, -100],
-      point('09:00:00', 20, -100),
-      point('10:01:00', 20.01, -100),
-    ]);
+    const rough = new RouteTimeline(
+      [
+        point('10:00:00', 20, -100),
+        point('10:00:30', 'x', -100),
+        ['yesterday', 20, -100],
+        point('09:00:00', 20, -100),
+        point('10:01:00', 20.01, -100),
+      ],
+      undefined,
+    );
     expect([rough.length, rough.start, rough.end]).toEqual([2, at('10:00:00'), at('10:01:00')]);
-    expect(new RouteTimeline([]).pointAt(0)).toBeUndefined();
+    expect(new RouteTimeline([], undefined).pointAt(0)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import type { RoutePoint } from '../../server/models/route-history';
-import { readRouteTime } from '../../server/route-time';
+import { readTimeText, type TimeZoneName } from '../../server/time-text';
 import { historyLatLng } from './history-position';
 
 /** Closer than this, two fixes are the same place: the unit stands still between them. */
@@ -46,9 +46,12 @@ export class RouteTimeline {
   readonly end: number;
   private built: Fixes | undefined;
 
-  constructor(private readonly route: readonly RoutePoint[]) {
-    this.first = readFix(route, 0, 1);
-    const last = readFix(route, route.length - 1, -1);
+  constructor(
+    private readonly route: readonly RoutePoint[],
+    private readonly zone: TimeZoneName,
+  ) {
+    this.first = readFix(route, 0, 1, zone);
+    const last = readFix(route, route.length - 1, -1, zone);
     this.start = this.first?.time ?? NaN;
     this.end = last?.time ?? NaN;
   }
@@ -101,7 +104,7 @@ export class RouteTimeline {
   }
 
   private get fixes(): Fixes {
-    this.built ??= buildFixes(this.route);
+    this.built ??= buildFixes(this.route, this.zone);
     return this.built;
   }
 }
@@ -111,9 +114,10 @@ function readFix(
   route: readonly RoutePoint[],
   index: number,
   step: 1 | -1,
+  zone: TimeZoneName,
 ): ReplayPoint | undefined {
   for (let i = index; i >= 0 && i < route.length; i += step) {
-    const time = readRouteTime(route[i][0])?.getTime();
+    const time = readTimeText(route[i][0], zone);
     const at = historyLatLng(route[i][1], route[i][2]);
     if (time !== undefined && at)
       return { time, lat: at.lat, lng: at.lng, course: 0, speed: 0, index: 0 };
@@ -121,12 +125,12 @@ function readFix(
   return undefined;
 }
 
-function buildFixes(route: readonly RoutePoint[]): Fixes {
+function buildFixes(route: readonly RoutePoint[], zone: TimeZoneName): Fixes {
   const times: number[] = [];
   const lats: number[] = [];
   const lngs: number[] = [];
   for (const point of route) {
-    const time = readRouteTime(point[0])?.getTime();
+    const time = readTimeText(point[0], zone);
     const at = historyLatLng(point[1], point[2]);
     // The server lists fixes oldest first; one that goes back in time is not replayable.
     if (time === undefined || !at || (times.length > 0 && time < times[times.length - 1])) {

@@ -4,7 +4,11 @@ import { unitNameNode, unitSpeedText } from './unit-marker';
 
 /** The popup over the unit that the user follows. */
 export class TrackingLayer {
-  constructor(private readonly group: L.LayerGroup) {}
+  constructor(
+    private readonly group: L.LayerGroup,
+    /** A speed in km/h in the user's units. */
+    private readonly wordSpeed: (kmh: number) => string,
+  ) {}
 
   clear(): void {
     this.group.clearLayers();
@@ -17,7 +21,7 @@ export class TrackingLayer {
     const line = document.createElement('span');
     const name = unitNameNode();
     name.textContent = data.name;
-    line.append(name, unitSpeedText(data.speed));
+    line.append(name, unitSpeedText(data.speed, this.wordSpeed));
     popup.setContent(line);
     this.group.addLayer(popup);
   }

@@ -2,9 +2,12 @@ import L from 'leaflet';
 import { DeviceEntryData } from '../../server/models/device-entry';
 import { showCachedIcon } from '../../core/platform/icon-cache';
 
-/** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h". */
-export function unitSpeedText(speed: number | undefined): string {
-  return ` , ${speed ?? ''} km/h`;
+/** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h" (or the speed as `speed` words it). */
+export function unitSpeedText(
+  speed: number | undefined,
+  wordSpeed: (kmh: number) => string,
+): string {
+  return speed === undefined ? ' , km/h' : ` , ${wordSpeed(speed)}`;
 }
 
 /**
@@ -62,7 +65,13 @@ export class UnitMarker {
   private current: DeviceEntryData;
 
   /** `label` names the unit and its state for screen readers (and as the pointer's tooltip). */
-  constructor(data: DeviceEntryData, position: L.LatLng, label: string) {
+  constructor(
+    data: DeviceEntryData,
+    position: L.LatLng,
+    label: string,
+    /** A speed in km/h in the user's units. */
+    private wordSpeed: (kmh: number) => string,
+  ) {
     this.label = label;
     this.current = data;
     this.iconImage.alt = '';
@@ -83,6 +92,12 @@ export class UnitMarker {
     this.update(data, label);
   }
 
+  /** Words the speed of the popup in new units. */
+  setSpeedWords(wordSpeed: (kmh: number) => string): void {
+    this.wordSpeed = wordSpeed;
+    this.popupSpeed.data = unitSpeedText(this.current.speed, wordSpeed);
+  }
+
   /** Brings image, heading, name and popup text up to date; returns whether the position moved. */
   update(data: DeviceEntryData, label: string, position?: L.LatLng): boolean {
     const shown = this.shown;
@@ -94,7 +109,8 @@ export class UnitMarker {
     }
     if (shown?.degree !== data.degree) this.iconImage.style.transform = unitRotation(data.degree);
     if (shown?.name !== data.name) this.popupName.textContent = data.name;
-    if (shown?.speed !== data.speed) this.popupSpeed.data = unitSpeedText(data.speed);
+    if (shown?.speed !== data.speed)
+      this.popupSpeed.data = unitSpeedText(data.speed, this.wordSpeed);
     this.shown = {
       name: data.name,
       speed: data.speed,

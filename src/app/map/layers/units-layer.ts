@@ -46,6 +46,10 @@ export class UnitsLayer {
   private viewRequest = 0;
   /** The words for the units' states, in the app language; none until they are known. */
   private stateName: (state: string) => string = () => '';
+  /** What a group is called for screen readers: "12 units". */
+  private groupName: (count: number) => string = (count) => String(count);
+  /** A speed in km/h in the user's units, for the markers' popups. */
+  private wordSpeed: (kmh: number) => string = (kmh) => `${kmh} km/h`;
   private readonly onMove = () => this.showView();
   private fitter: ViewFitter | undefined;
 
@@ -80,6 +84,20 @@ export class UnitsLayer {
     }
     this.clusters?.load(units.positions.slice());
     this.showView();
+  }
+
+  /** Names the groups in new words ("12 units", after a language change); later groups too. */
+  setGroupNames(groupName: (count: number) => string): void {
+    this.groupName = groupName;
+    for (const { marker, count } of this.groups.values()) {
+      marker.setIcon(clusterIcon(count, groupName(count)));
+    }
+  }
+
+  /** Words the drawn units' speeds in the user's units; the markers of later refreshes too. */
+  setSpeedWords(wordSpeed: (kmh: number) => string): void {
+    this.wordSpeed = wordSpeed;
+    for (const marker of this.markers.values()) marker.setSpeedWords(wordSpeed);
   }
 
   /**
@@ -187,11 +205,14 @@ export class UnitsLayer {
       this.groups.delete(id);
       if (kept) {
         kept.marker.setLatLng([lat, lng]);
-        if (kept.count !== count) kept.marker.setIcon(clusterIcon(count));
+        if (kept.count !== count) kept.marker.setIcon(clusterIcon(count, this.groupName(count)));
         groups.set(id, { marker: kept.marker, count });
         continue;
       }
-      const marker = L.marker([lat, lng], { icon: clusterIcon(count), keyboard: false });
+      const marker = L.marker([lat, lng], {
+        icon: clusterIcon(count, this.groupName(count)),
+        keyboard: false,
+      });
       marker.on('click', () => this.openGroup(id));
       groups.set(id, { marker, count });
       this.shown.addLayer(marker);
@@ -217,7 +238,7 @@ export class UnitsLayer {
     if (existing) return existing;
     try {
       const position = L.latLng(positions[index * 2], positions[index * 2 + 1]);
-      const marker = new UnitMarker(data[index], position, this.label(data[index]));
+      const marker = new UnitMarker(data[index], position, this.label(data[index]), this.wordSpeed);
       this.markers.set(key, marker);
       return marker;
     } catch (error) {

@@ -93,7 +93,6 @@ export class MapSelectorPanel {
   readonly geoRoutesToggle = output<boolean>();
   readonly geoMarkersToggle = output<boolean>();
 
-  protected readonly layerHeader = 'Tipo de Mapa ';
   protected readonly unavailableText = 'No Disponible ';
 
   readonly indexOsm = signal(0);

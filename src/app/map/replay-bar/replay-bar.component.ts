@@ -8,6 +8,9 @@ import { es } from 'date-fns/locale/es';
 import { addIcons } from 'ionicons';
 import { locateOutline, pause, play } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
+import { SpeedPipe } from '../../core/preferences/measure.pipes';
+import { AccountTimeZone } from '../../server/account-time-zone';
+import { dateInZone } from '../../server/time-text';
 import { ReplayHub } from '../layers/replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 
@@ -20,7 +23,7 @@ defineIonIcon();
  */
 @Component({
   selector: 'app-replay-bar',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, SpeedPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './replay-bar.component.html',
   styleUrl: './replay-bar.component.scss',
@@ -34,6 +37,7 @@ defineIonIcon();
 export class ReplayBarComponent {
   private readonly hub = inject(ReplayHub);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(AccountTimeZone).zone;
 
   protected readonly speeds = replaySpeeds;
   private readonly replay = toSignal(this.hub.replay);
@@ -68,10 +72,10 @@ export class ReplayBarComponent {
     this.replay()?.setFollowing(true);
   }
 
-  /** The replayed moment, "24 Dec 14:05:32", in the language shown. */
+  /** The replayed moment, "24 Dec 14:05:32", on the account's clock in the language shown. */
   protected clock(time: number): string {
     const locale = this.translate.getCurrentLang() === 'es' ? es : enUS;
-    return format(time, 'd MMM HH:mm:ss', { locale });
+    return format(dateInZone(time, this.zone()), 'd MMM HH:mm:ss', { locale });
   }
 
   constructor() {

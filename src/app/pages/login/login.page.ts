@@ -12,6 +12,7 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,7 +33,7 @@ const WRONG = '**********';
 /** The sign-in screen. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, WelcomeBlockComponent],
+  imports: [IonInputValue, KitLabels, ReactiveFormsModule, TranslatePipe, WelcomeBlockComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

@@ -11,6 +11,8 @@ import { UserData } from '../../server/models/user-data';
 import { AboutEntryComponent } from './about-entry.component';
 import { LanguageSwitchComponent } from './language-switch.component';
 import { PushStatusComponent } from './push-status.component';
+import { ThemeSwitchComponent } from './theme-switch.component';
+import { UnitsSwitchComponent } from './units-switch.component';
 
 const PLACEHOLDER = '/assets/icon/usuarioplaceholderverde.svg';
 const NO_PHONE = 'xxx xxx xx xx';
@@ -36,7 +38,14 @@ function toProfile(user: UserData, now: number): Profile {
 /** The signed-in user's photo and contact data, the photo change and sign-out. */
 @Component({
   selector: 'app-account-panel',
-  imports: [TranslatePipe, LanguageSwitchComponent, AboutEntryComponent, PushStatusComponent],
+  imports: [
+    TranslatePipe,
+    LanguageSwitchComponent,
+    UnitsSwitchComponent,
+    ThemeSwitchComponent,
+    AboutEntryComponent,
+    PushStatusComponent,
+  ],
   templateUrl: './account-panel.component.html',
   styleUrl: './account-panel.component.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { APP_LANGUAGES, AppLanguage, LanguageService } from '../../core/language.service';
+import { ChoiceSwitchComponent, type SwitchChoice } from './choice-switch.component';
 
 /** The name of each language, as its own speakers write it. */
 const LANGUAGE_NAME_KEY: Readonly<Record<AppLanguage, string>> = {
@@ -11,16 +11,21 @@ const LANGUAGE_NAME_KEY: Readonly<Record<AppLanguage, string>> = {
 /** The app language, changed at any time after the first run: the texts switch at once. */
 @Component({
   selector: 'app-language-switch',
-  imports: [TranslatePipe],
-  templateUrl: './language-switch.component.html',
-  styleUrl: './language-switch.component.scss',
+  imports: [ChoiceSwitchComponent],
+  template: `<app-choice-switch
+    labelKey="LANGUAGE.title"
+    [choices]="languages"
+    [chosen]="current()"
+    (choose)="choose($event)"
+  />`,
 })
 export class LanguageSwitchComponent {
   private readonly language = inject(LanguageService);
 
-  protected readonly languages = APP_LANGUAGES.map((code) => ({
-    code,
-    nameKey: LANGUAGE_NAME_KEY[code],
+  protected readonly languages: SwitchChoice<AppLanguage>[] = APP_LANGUAGES.map((code) => ({
+    value: code,
+    textKey: LANGUAGE_NAME_KEY[code],
+    lang: code,
   }));
   protected readonly current = signal(this.language.current());
 

@@ -1,10 +1,13 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
-import { Component, computed, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, computed, inject, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { TranslatePipe } from '@ngx-translate/core';
 import { CachedIconDirective } from '../../core/ui-kit/cached-icon.directive';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { speedText } from '../../core/preferences/measurement';
+import { MeasurementService } from '../../core/preferences/measurement.service';
 import { stateNameKey } from '../../server/state-name';
-import { readableOnWhite } from './readable-colour';
+import { ThemeService } from '../../core/preferences/theme.service';
+import { readableText } from './readable-colour';
 import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 
@@ -39,9 +42,16 @@ export class DeviceComponent {
 
   readonly onNavigateTo = output<void>();
 
-  /** A unit standing still or without position reads " 0 km/h". */
-  protected readonly speedText = computed(() => ` ${this.speed() || 0} km/h`);
-  protected readonly textColour = computed(() => readableOnWhite(this.color()));
+  private readonly units = inject(MeasurementService);
+  private readonly translate = inject(TranslateService);
+
+  /** A unit standing still or without position reads " 0 km/h" (or " 0 mph"). */
+  protected readonly speedText = computed(
+    () =>
+      ` ${speedText(this.speed() || 0, this.units.system(), this.translate.currentLang() ?? 'en')}`,
+  );
+  private readonly theme = inject(ThemeService);
+  protected readonly textColour = computed(() => readableText(this.color(), this.theme.dark()));
   protected readonly stateIcon = computed(() => stateIcon(this.state()));
   protected readonly stateNameKey = computed(() => stateNameKey(this.state()));
   protected readonly offline = computed(() => this.state() === 'off');

@@ -1,3 +1,6 @@
+import { signal } from '@angular/core';
+import type { UnitSystem } from '../../core/preferences/measurement';
+import { MeasurementService } from '../../core/preferences/measurement.service';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -40,6 +43,8 @@ function setUp(collection: DeviceCollection | undefined) {
   const data = { appBussy: false };
   TestBed.configureTestingModule({
     providers: [
+      // A phone of a region that reads kilometres.
+      { provide: MeasurementService, useValue: { system: signal<UnitSystem>('metric') } },
       provideTranslateService(),
       { provide: DeviceService, useValue: devices },
       { provide: DataService, useValue: data },

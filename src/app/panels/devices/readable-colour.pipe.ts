@@ -1,10 +1,13 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { readableOnWhite } from './readable-colour';
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { ThemeService } from '../../core/preferences/theme.service';
+import { readableText } from './readable-colour';
 
-/** A state colour as text on white can show it: dark enough to be read. */
-@Pipe({ name: 'readableColour' })
+/** A state colour as text on the panels can show it: dark enough on white, light enough on dark. */
+@Pipe({ name: 'readableColour', pure: false })
 export class ReadableColourPipe implements PipeTransform {
+  private readonly theme = inject(ThemeService);
+
   transform(colour: string): string {
-    return readableOnWhite(colour);
+    return readableText(colour, this.theme.dark());
   }
 }

@@ -1,4 +1,4 @@
-import { contrastOnWhite, readableOnWhite } from './readable-colour';
+import { contrastOnWhite, readableOnDark, readableOnWhite } from './readable-colour';
 
 describe('readableOnWhite', () => {
   it.each([
@@ -19,4 +19,31 @@ describe('readableOnWhite', () => {
       expect(contrastOnWhite(shown)).toBeLessThan(5.5);
     },
   );
+});
+
+describe('readableOnDark', () => {
+  /** The contrast of a colour on the dark panels' surface. */
+  const onDark = (colour: string) => {
+    const lum = (c: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16) / 255);
+      const lin = (v: number) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const [a, b] = [lum(colour), lum('#1e2227')].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  };
+
+  it.each(['#2E7D32', '#E53935', '#7A7A7A', '#1e6fd9', '#000000'])(
+    'lightens %s until it reads on the dark panels',
+    (colour) => {
+      const shown = readableOnDark(colour);
+      expect(onDark(shown)).toBeGreaterThanOrEqual(4.5);
+      expect(shown).not.toBe('#ffffff');
+    },
+  );
+
+  it('keeps a colour that reads already, and one it does not understand', () => {
+    expect(readableOnDark('#F9A825')).toBe('#F9A825');
+    expect(readableOnDark('teal')).toBe('teal');
+  });
 });

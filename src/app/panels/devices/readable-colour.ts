@@ -66,3 +66,26 @@ export function readableOnWhite(colour: string): string {
   }
   return '#000000';
 }
+
+/** The surface of the panels on dark screens (`--app-surface` there). */
+const DARK_SURFACE: Rgb = [0x1e, 0x22, 0x27];
+
+/**
+ * A state colour made light enough to read as text on the dark panels: the same hue, mixed with
+ * white step by step until it reaches a contrast of 4.5:1 on their surface.
+ */
+export function readableOnDark(colour: string): string {
+  const rgb = parseColour(colour);
+  if (!rgb || contrastRatio(rgb, DARK_SURFACE) >= TEXT_CONTRAST) return colour;
+  for (let share = 0.05; share < 1; share += 0.05) {
+    const lighter = rgb.map((channel) => Math.round(channel + (255 - channel) * share));
+    const mixed: Rgb = [lighter[0], lighter[1], lighter[2]];
+    if (contrastRatio(mixed, DARK_SURFACE) >= TEXT_CONTRAST) return hex(mixed);
+  }
+  return '#ffffff';
+}
+
+/** A state colour as text on the panels of the screens' scheme. */
+export function readableText(colour: string, dark: boolean): string {
+  return dark ? readableOnDark(colour) : readableOnWhite(colour);
+}

@@ -1,6 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NowClock } from '../../core/now-clock';
+import { AccountTimeZone } from '../../server/account-time-zone';
 import { ageText, isStale } from './report-age';
 
 /** When a unit last reported its position, kept current, and whether that is too long ago. */
@@ -19,11 +20,11 @@ import { ageText, isStale } from './report-age';
       flex-wrap: wrap;
       gap: 0 6px;
       font-size: 12px;
-      color: #5f6368;
+      color: var(--app-ink-muted);
     }
     :host(.stale) .flag {
       font-weight: 600;
-      color: #8a4b00;
+      color: var(--app-warning-ink);
     }
     /* The sign is for the eye; a screen reader says the words alone. */
     .flag::before {
@@ -36,6 +37,7 @@ import { ageText, isStale } from './report-age';
 export class ReportAgeComponent {
   private readonly clock = inject(NowClock);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(AccountTimeZone).zone;
 
   /** When the position was taken (ms since the epoch), if the server said. */
   readonly reported = input<number>();
@@ -48,6 +50,8 @@ export class ReportAgeComponent {
   protected readonly age = computed(() => {
     const reported = this.reported();
     const language = this.translate.currentLang() ?? 'en';
-    return reported === undefined ? undefined : ageText(reported, this.clock.now(), language);
+    return reported === undefined
+      ? undefined
+      : ageText(reported, this.clock.now(), language, this.zone());
   });
 }

@@ -13,10 +13,21 @@ describe('report age', () => {
     ['en', 50 * 60 * MIN, '2 days ago'],
     ['es', 12_000, 'hace 12 s'],
     ['es', 3 * 60 * MIN, 'hace 3 h'],
-    ['en', -90_000, 'now'], // a phone clock behind the server's
+    ['en', -50_000, 'now'], // a phone clock a little behind the server's
   ])('in %s, %i ms reads %j', (language, age, text) => {
-    expect(ageText(ago(age), NOW, language)).toBe(text);
+    expect(ageText(ago(age), NOW, language, undefined)).toBe(text);
   });
+
+  it.each([
+    ['en', undefined, new Date(2025, 6, 5, 14, 30).getTime(), 'Jul 5, 14:30'],
+    ['es', 'Asia/Tokyo', Date.UTC(2025, 6, 5, 5, 30), '5 jul, 14:30'],
+    ['en', 'America/Mexico_City', Date.UTC(2025, 6, 5, 20, 30), 'Jul 5, 14:30'],
+  ])(
+    'in %s, a report ahead of the clock in zone %s reads as its time',
+    (language, zone, at, text) => {
+      expect(ageText(at, Math.min(NOW, at - 2 * MIN), language, zone)).toBe(text);
+    },
+  );
 
   it.each([
     ['m', 4 * MIN, false],

@@ -1,3 +1,5 @@
+import type { TimeZoneName } from '../../server/time-text';
+
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
@@ -22,8 +24,18 @@ export function isStale(state: string, reported: number | undefined, now: number
   return now - reported > (SILENCE_ALLOWED[state] ?? SILENCE_ALLOWED_OTHERWISE);
 }
 
-/** "12 sec. ago", "hace 3 h": the age of a report in the app language, in its largest whole unit. */
-export function ageText(reported: number, now: number, language: string): string {
+/**
+ * "12 sec. ago", "hace 3 h": the age of a report in the app language, in its largest whole unit.
+ * A report more than a minute ahead of the phone's clock has no age to tell: it reads as its time
+ * on the account's clock, "2 Jan, 14:05".
+ */
+export function ageText(
+  reported: number,
+  now: number,
+  language: string,
+  zone: TimeZoneName,
+): string {
+  if (reported - now > MINUTE) return reportTimeText(reported, language, zone);
   // A phone clock a little behind the server's gives a time just ahead: that is "now".
   const age = Math.max(0, now - reported);
   const format = formatter(language);
@@ -31,6 +43,18 @@ export function ageText(reported: number, now: number, language: string): string
   if (age < HOUR) return format.format(-Math.floor(age / MINUTE), 'minute');
   if (age < DAY) return format.format(-Math.floor(age / HOUR), 'hour');
   return format.format(-Math.floor(age / DAY), 'day');
+}
+
+function reportTimeText(reported: number, language: string, zone: TimeZoneName): string {
+  const format = new Intl.DateTimeFormat(language, {
+    timeZone: zone,
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  return format.format(reported);
 }
 
 // Every card of a large fleet asks once a second: one formatter per language serves them all.

@@ -1,3 +1,6 @@
+import { signal } from '@angular/core';
+import type { UnitSystem } from '../../core/preferences/measurement';
+import { MeasurementService } from '../../core/preferences/measurement.service';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
@@ -53,6 +56,8 @@ function setUp(first: DeviceCollection) {
   };
   TestBed.configureTestingModule({
     providers: [
+      // A phone of a region that reads kilometres.
+      { provide: MeasurementService, useValue: { system: signal<UnitSystem>('metric') } },
       provideTranslateService(),
       { provide: DeviceService, useValue: devices },
       { provide: ShareLocation, useValue: { share: vi.fn() } },
@@ -114,7 +119,7 @@ describe('SelectedDeviceComponent', () => {
     fixture.detectChanges();
 
     expect(text('.name')).toBe('Truck 01');
-    expect(text('.kilometres')).toBe('1234 km');
+    expect(text('.kilometres')).toBe('1,234 km');
     expect(element.querySelector('.speed')).toBeNull();
     expect(element.querySelector('.speed-value')).toBeNull();
     expect(element.querySelectorAll('.address-placeholder')).toHaveLength(2);
@@ -125,7 +130,7 @@ describe('SelectedDeviceComponent', () => {
     expect(element.querySelector('.address')?.innerHTML).toBe(
       'Av. &lt;i&gt;Universidad&lt;/i&gt; 12',
     );
-    expect(element.querySelector('.speed')?.textContent).toBe('42km/h ');
+    expect(element.querySelector('.speed')?.textContent).toBe('42 km/h ');
     expect(text('.speed-value')).toBe('42 km/h');
   });
 

@@ -13,6 +13,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
+import { DistancePipe, SpeedPipe } from '../../core/preferences/measure.pipes';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
@@ -39,7 +40,7 @@ export const LOADING_MS = 1000;
  */
 @Component({
   selector: 'app-selected-device',
-  imports: [TranslatePipe, ReadableColourPipe, ReportAgeComponent],
+  imports: [TranslatePipe, ReadableColourPipe, ReportAgeComponent, SpeedPipe, DistancePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './selected-device.component.html',
   styleUrl: './selected-device.component.scss',

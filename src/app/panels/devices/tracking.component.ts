@@ -9,6 +9,7 @@ import {
   signal,
   CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
+import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
@@ -44,7 +45,7 @@ const OPEN_DETAILS_MS = 500;
 /** A type-ahead field over the unit names with a drop-down of the matching units. */
 @Component({
   selector: 'app-tracking',
-  imports: [TranslatePipe, ReadableColourPipe],
+  imports: [TranslatePipe, ReadableColourPipe, KitLabels],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tracking.component.html',
   styleUrl: './tracking.component.scss',

@@ -141,7 +141,7 @@ export class GeofenceCreateComponent implements OnDestroy {
       inputs: [
         {
           type: 'checkbox',
-          label: 'No volver a mostrar.',
+          label: this.translate.instant('GEOCERCA.dont_show_again'),
           value: 'hide',
           checked: false,
           cssClass: 'labelController',

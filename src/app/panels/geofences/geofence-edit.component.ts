@@ -12,7 +12,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
@@ -50,6 +50,7 @@ export class GeofenceEditComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly onEditGeoCreated = output<GeofenceCollection>();
@@ -129,11 +130,15 @@ export class GeofenceEditComponent implements OnDestroy {
     const zone = this.geoSelected();
     if (!zone) return;
     const alert = await this.alerts.create({
-      header: 'Está seguro que desea eliminar la geocerca seleccionada?',
+      header: this.translate.instant('GEOCERCA.delete_question'),
       buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'cancel' },
         {
-          text: 'Eliminar',
+          text: this.translate.instant('GEOCERCA.delete_cancel'),
+          role: 'cancel',
+          cssClass: 'cancel',
+        },
+        {
+          text: this.translate.instant('GEOCERCA.delete_confirm'),
           cssClass: 'delete',
           handler: () => {
             this.cancelEdit();

@@ -1,6 +1,7 @@
 import {
   Component,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -10,9 +11,12 @@ import type { ViewDidEnter } from '@ionic/angular/common';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
+import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
+import { AccountTimeZone } from '../../server/account-time-zone';
+import { dateInZone, readTimeText } from '../../server/time-text';
 import { validateDates } from './history-period';
 import { showRangeAlert } from './range-alert';
 
@@ -36,7 +40,7 @@ const shownFormat = 'yyyy-MM-d hh:mm a';
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, KitLabels],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './date-picker.page.html',
   styleUrl: './date-picker.page.scss',
@@ -46,7 +50,12 @@ export class DatePickerPage implements ViewDidEnter {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(AccountTimeZone).zone;
 
+  /** The chooser's calendar and clock in the app language, AM and PM in both. */
+  protected readonly chooserLocale = computed(() =>
+    this.translate.currentLang() === 'es' ? 'es-MX-u-hc-h12' : 'en-US-u-hc-h12',
+  );
   /** Choosing the start (stage 1) or the end (stage 2). */
   protected readonly initSelected = signal(true);
   protected readonly inicio = signal('');
@@ -75,22 +84,28 @@ export class DatePickerPage implements ViewDidEnter {
     }
   }
 
-  /** Takes a new chooser value, unless it lies in the future. */
+  /**
+   * Takes a new chooser value, unless it lies in the future. The chooser gives a wall-clock time
+   * without zone, which is a time of the account's clock like every time of the history.
+   */
   protected onChosen(value: string | string[] | null | undefined): void {
     if (typeof value !== 'string') return;
-    const chosen = parseISO(value);
-    if (Number.isNaN(chosen.getTime())) return;
-    if (chosen.getTime() > Date.now()) {
+    const zone = this.zone();
+    const at = readTimeText(value, zone);
+    if (at === undefined) return;
+    if (at > Date.now()) {
       this.unmarkRefused();
       void this.errorDate();
       return;
     }
     this.shownValue = value;
+    const chosen = new Date(at);
     this.dateSelected = chosen;
+    const shown = format(dateInZone(at, zone), shownFormat);
     if (this.initSelected()) {
-      this.inicio.set(format(chosen, shownFormat));
+      this.inicio.set(shown);
     } else {
-      this.fin.set(format(chosen, shownFormat));
+      this.fin.set(shown);
       this.changeDate = true;
     }
   }

@@ -7,6 +7,7 @@ import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { LanguageService } from '../../core/language.service';
+import { MeasurementService } from '../../core/preferences/measurement.service';
 import { FileExport } from '../../core/platform/file-export';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
@@ -77,6 +78,8 @@ async function setUp({ selected = true, saveFails = false } = {}) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('es', { HISTORY: { stops: 'PARADAS', OF: 'de' } });
   translate.use('es');
+  // Whatever the region of the machine the tests run on, lengths are in km here.
+  TestBed.inject(MeasurementService).setSystem('metric');
   const devices = TestBed.inject(DeviceService);
   const http = TestBed.inject(HttpTestingController);
   // The map page listens from its start, before the panel exists.

@@ -23,6 +23,7 @@ import {
   AlertController,
   ModalController,
 } from '../../core/ui-kit/overlay-controllers';
+import { localiseKitLabels } from '../../core/ui-kit/kit-labels';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
@@ -30,6 +31,7 @@ import { environment } from '../../../environments/environment';
 import { FileExport } from '../../core/platform/file-export';
 import { UtilService } from '../../core/util.service';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import { AccountTimeZone } from '../../server/account-time-zone';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DataByEventMessage, DeviceService } from '../../server/device.service';
 import { historyImei } from '../../server/history-imei';
@@ -37,7 +39,8 @@ import type { RouteHistory } from '../../server/models/route-history';
 import { DatePickerPage, type DateRange } from './date-picker.page';
 import { EXPORT_FORMATS, type ExportFormat, type ExportJob } from './export/export-file';
 import { exportFileName } from './export/export-file-name';
-import { DEFAULT_HISTORY_DISPLAY, type HistoryDisplay } from './history-display';
+import type { HistoryDisplay } from './history-display';
+import { MeasurementService } from '../../core/preferences/measurement.service';
 import {
   historyPeriods,
   isHistoryPeriod,
@@ -81,6 +84,8 @@ export class HistoricalComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly util = inject(UtilService);
   private readonly busy = inject(BusyOverlay);
+  private readonly zone = inject(AccountTimeZone);
+  private readonly measurement = inject(MeasurementService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The panel shown; the content shows only for "historical". */
@@ -99,12 +104,15 @@ export class HistoricalComponent implements OnInit {
   private readonly shownHistory = signal<RouteHistory | undefined>(undefined);
   /**
    * The units and the zone every length, speed and time of the panel is written in: the one place
-   * where the account's choices come in. Until the account names them, km and the phone's zone.
+   * where the account's choices come in (the account panel's units, the account's clock).
    */
-  protected readonly display: Signal<HistoryDisplay> = signal(DEFAULT_HISTORY_DISPLAY);
+  protected readonly display: Signal<HistoryDisplay> = computed(() => ({
+    measure: this.measurement.system(),
+    timeZone: this.zone.zone(),
+  }));
   protected readonly summary = computed(() => {
     const history = this.shownHistory();
-    return history && tripSummary(history);
+    return history && tripSummary(history, this.display().timeZone);
   });
   /** A period without route points has nothing to export. */
   protected readonly exportable = computed(() => (this.shownHistory()?.route.length ?? 0) > 0);
@@ -128,7 +136,7 @@ export class HistoricalComponent implements OnInit {
   setPeridoSelected(period: HistoryPeriod): void {
     this.clearHistory();
     this.periodoSelected.set(period);
-    const bounds = periodBounds(period, new Date());
+    const bounds = periodBounds(period, new Date(), this.zone.zone());
     this.startDate = bounds.start;
     this.endDate = bounds.end;
     this.onSubmit();
@@ -146,8 +154,10 @@ export class HistoricalComponent implements OnInit {
       initialBreakpoint: 1,
       htmlAttributes: { 'aria-label': this.translate.instant('ROUTE_HISTORY.custom_range') },
     });
+    const stopLabels = localiseKitLabels(modal, this.translate);
     await modal.present();
     const { data } = await modal.onWillDismiss<DateRange>();
+    stopLabels();
     if (!data) return;
     this.devices.setLoadDevicehistory(undefined);
     this.clearHistory();
@@ -172,8 +182,8 @@ export class HistoricalComponent implements OnInit {
     if (!unit || !this.startDate || !this.endDate) return;
     this.devices.history({
       imei: historyImei(unit.key),
-      dtf: requestTime(this.startDate),
-      dtt: requestTime(this.endDate),
+      dtf: requestTime(this.startDate, this.zone.zone()),
+      dtt: requestTime(this.endDate, this.zone.zone()),
     });
   }
 
@@ -202,6 +212,7 @@ export class HistoricalComponent implements OnInit {
         stops: this.translate.instant('HISTORY.stops'),
       },
       (name) => this.devices.getType(name),
+      this.zone.zone(),
     );
     if (turn === this.listTurn) {
       this.historical.set(rows);

@@ -1,15 +1,15 @@
-/** Lengths and speeds in km and km/h, or in miles and mph. */
-export type MeasureSystem = 'metric' | 'imperial';
+import type { UnitSystem } from '../../core/preferences/measurement';
+import type { TimeZoneName } from '../../server/time-text';
+
+/** Lengths and speeds in km and km/h, or in miles and mph: the account panel's choice. */
+export type MeasureSystem = UnitSystem;
 
 /** How the history panel writes lengths, speeds and times. */
 export interface HistoryDisplay {
   measure: MeasureSystem;
   /** The zone (IANA name) the route's wall-clock texts are read in; absent: the phone's. */
-  timeZone?: string;
+  timeZone?: TimeZoneName;
 }
-
-/** Until the account says otherwise: km and km/h, and the phone's zone. */
-export const DEFAULT_HISTORY_DISPLAY: HistoryDisplay = { measure: 'metric' };
 
 const KM_PER_MILE = 1.609344;
 

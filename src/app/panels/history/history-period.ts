@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
+import { dateInZone, type TimeZoneName } from '../../server/time-text';
 
 /** The preset periods of the history panel, in the order the selector shows them. */
 export const historyPeriods = ['today', 'yesterday', 'thisw', 'lastw'] as const;
@@ -15,12 +16,12 @@ export function isHistoryPeriod(value: unknown): value is HistoryPeriod {
 }
 
 /**
- * The local start and end of a preset period at `now`. Midnights are found on the calendar, so a
- * daylight-saving change inside the period never moves them off 00:00. Weeks start on Monday;
- * "lastw" starts on the same weekday one week back and runs until now.
+ * The start and end of a preset period at `now`, on the calendar of `zone`. Midnights are found on
+ * that calendar, so a daylight-saving change inside the period never moves them off 00:00. Weeks
+ * start on Monday; "lastw" starts on the same weekday one week back and runs until now.
  */
-export function periodBounds(period: HistoryPeriod, now: Date): PeriodBounds {
-  const today = startOfDay(now);
+export function periodBounds(period: HistoryPeriod, now: Date, zone: TimeZoneName): PeriodBounds {
+  const today = startOfDay(dateInZone(now, zone));
   switch (period) {
     case 'today':
       return { start: today, end: now };
@@ -28,15 +29,15 @@ export function periodBounds(period: HistoryPeriod, now: Date): PeriodBounds {
       return { start: addDays(today, -1), end: today };
     case 'thisw':
       // getDay() is 0 on Sunday: Sunday is the seventh day of the week that began on Monday.
-      return { start: addDays(today, -((now.getDay() + 6) % 7)), end: now };
+      return { start: addDays(today, -((today.getDay() + 6) % 7)), end: now };
     case 'lastw':
       return { start: addDays(today, -7), end: now };
   }
 }
 
-/** A time as the server is asked for it: local wall-clock time, "yyyy-MM-d HH:mm", ASCII digits. */
-export function requestTime(date: Date): string {
-  return format(date, 'yyyy-MM-d HH:mm');
+/** A time as the server is asked for it: wall-clock time of `zone`, "yyyy-MM-d HH:mm", ASCII digits. */
+export function requestTime(date: Date, zone: TimeZoneName): string {
+  return format(dateInZone(date, zone), 'yyyy-MM-d HH:mm');
 }
 
 /** A range can be asked for when both ends are there and the end is not before the start. */

@@ -13,7 +13,7 @@ function history(parts: Partial<RouteHistory>): RouteHistory {
 }
 
 const rowsOf = (h: RouteHistory) =>
-  historyRows(h, titles, typeOf).map((row) => `${row.type} ${row.time} ${row.info}`);
+  historyRows(h, titles, typeOf, undefined).map((row) => `${row.type} ${row.time} ${row.info}`);
 
 describe('historyRows', () => {
   it('lists start, events and stops in time order, and the end', () => {
@@ -28,7 +28,7 @@ describe('historyRows', () => {
       ],
       stops: [stop('2025-07-05 08:20:00')],
     });
-    const rows = historyRows(h, titles, typeOf);
+    const rows = historyRows(h, titles, typeOf, undefined);
     expect(rows.map((row) => [row.type, row.info])).toEqual([
       ['start', 'Trip start'],
       ['state', 'Exceso de velocidad'],
@@ -68,6 +68,6 @@ describe('historyRows', () => {
 
   it('builds nothing for a history without route points', () => {
     const h = history({ events: [['A', '2025-07-05 08:00:00', '1', '1']], stops: [stop('x')] });
-    expect(historyRows(h, titles, typeOf)).toEqual([]);
+    expect(historyRows(h, titles, typeOf, undefined)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
 import type { RouteHistory } from '../../server/models/route-history';
-import { readRouteTime } from '../../server/route-time';
+import { readTimeText, type TimeZoneName } from '../../server/time-text';
 
 /** The translated row titles, taken when the rows are built. */
 export interface RowTitles {
@@ -18,6 +18,7 @@ export function historyRows(
   history: RouteHistory,
   titles: RowTitles,
   typeOf: (eventName: string) => string,
+  zone: TimeZoneName,
 ): HistoryItem[] {
   const route = history.route;
   if (route.length === 0) return [];
@@ -48,11 +49,11 @@ export function historyRows(
     });
   });
   rows.push({ type: 'end', time: last[0], info: titles.end, lat: last[1], lng: last[2] });
-  return sortByTime(rows);
+  return sortByTime(rows, zone);
 }
 
-function sortByTime(rows: HistoryItem[]): HistoryItem[] {
-  const keyed = rows.map((row) => ({ row, at: readRouteTime(row.time)?.getTime() ?? Infinity }));
+function sortByTime(rows: HistoryItem[], zone: TimeZoneName): HistoryItem[] {
+  const keyed = rows.map((row) => ({ row, at: readTimeText(row.time, zone) ?? Infinity }));
   // Array.prototype.sort is stable; Infinity - Infinity is NaN, so unreadable times compare equal.
   keyed.sort((a, b) => (a.at === b.at ? 0 : a.at - b.at));
   return keyed.map(({ row }) => row);

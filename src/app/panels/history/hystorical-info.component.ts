@@ -7,6 +7,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import { AccountTimeZone } from '../../server/account-time-zone';
 import { tripDateLines } from './trip-dates';
 
 /** Every entry of the list has this height, so that only the entries in view need to exist. */
@@ -38,6 +39,7 @@ function iconOf(type: string): string {
 })
 export class HystoricalInfoComponent implements OnInit {
   private readonly language = inject(LanguageService);
+  private readonly zone = inject(AccountTimeZone).zone;
   private readonly of = toSignal(inject(TranslateService).stream('HISTORY.OF'), {
     initialValue: '',
   });
@@ -72,6 +74,7 @@ export class HystoricalInfoComponent implements OnInit {
   protected readonly entries = computed(() => {
     const rows = this.historical();
     const locale = this.locale();
+    const zone = this.zone();
     const of = String(this.of());
     const { first, last } = this.window();
     return rows.slice(first, last).map((row, offset) => {
@@ -84,7 +87,7 @@ export class HystoricalInfoComponent implements OnInit {
         title: row.info === 'PARADAS' ? 'Detenido' : row.info,
         edge: row.type === 'start' || row.type === 'end',
         last: index === rows.length - 1,
-        lines: tripDateLines(rows, index, of, locale),
+        lines: tripDateLines(rows, index, of, locale, zone),
       };
     });
   });

@@ -22,15 +22,18 @@ describe('tripDateLines', () => {
     [3, 'de', es, { day: '05 de Jul', span: '02:07 PM - 02:07 PM' }],
     [4, 'Of', enUS, { day: '05 Of Jul 02:07 PM' }],
   ])('row %i with the joiner %s', (index, of, locale, lines) => {
-    expect(tripDateLines(rows, index, of, locale)).toEqual(lines);
+    expect(tripDateLines(rows, index, of, locale, undefined)).toEqual(lines);
   });
 
   it('spans to the next row, and leaves the second time empty for the last row', () => {
     const pair = [row('stops', '2025-01-09 23:50:00'), row('event', '2025-01-10 00:20:00')];
-    expect(tripDateLines(pair, 0, 'Of', enUS)).toEqual({
+    expect(tripDateLines(pair, 0, 'Of', enUS, undefined)).toEqual({
       day: '09 Of Jan',
       span: '11:50 PM - 12:20 AM',
     });
-    expect(tripDateLines(pair, 1, 'Of', enUS)).toEqual({ day: '10 Of Jan', span: '12:20 AM - ' });
+    expect(tripDateLines(pair, 1, 'Of', enUS, undefined)).toEqual({
+      day: '10 Of Jan',
+      span: '12:20 AM - ',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { readRouteTime } from '../../server/route-time';
+import { dateInZone, readTimeText, type TimeZoneName } from '../../server/time-text';
 import type { HistoryItem } from '../../map/drawer/drawer-requests';
 
 /** The date and time lines under a trip-list row's title. */
@@ -10,9 +10,14 @@ export interface TripDateLines {
   span?: string;
 }
 
-function formatted(time: string | undefined, pattern: string, locale: Locale): string {
-  const date = readRouteTime(time);
-  return date ? format(date, pattern, { locale }) : '';
+function formatted(
+  time: string | undefined,
+  pattern: string,
+  locale: Locale,
+  zone: TimeZoneName,
+): string {
+  const at = readTimeText(time, zone);
+  return at === undefined ? '' : format(dateInZone(at, zone), pattern, { locale });
 }
 
 function capitalised(text: string): string {
@@ -29,18 +34,20 @@ export function tripDateLines(
   index: number,
   of: string,
   locale: Locale,
+  zone: TimeZoneName,
 ): TripDateLines {
   const row = rows[index];
-  const date = readRouteTime(row.time);
+  const at = readTimeText(row.time, zone);
+  const date = at === undefined ? undefined : dateInZone(at, zone);
   const day = date
     ? `${format(date, 'dd')} ${of} ${capitalised(format(date, 'MMM', { locale }))}`
     : '';
   if (row.type === 'start' || row.type === 'end') {
-    return { day: `${day} ${formatted(row.time, 'hh:mm a', enUS)}`.trim() };
+    return { day: `${day} ${formatted(row.time, 'hh:mm a', enUS, zone)}`.trim() };
   }
   const next = rows[index + 1]?.time;
   return {
     day,
-    span: `${formatted(row.time, 'hh:mm a', locale)} - ${formatted(next, 'hh:mm a', locale)}`,
+    span: `${formatted(row.time, 'hh:mm a', locale, zone)} - ${formatted(next, 'hh:mm a', locale, zone)}`,
   };
 }

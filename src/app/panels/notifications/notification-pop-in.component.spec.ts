@@ -27,15 +27,10 @@ describe('NotificationPopInComponent', () => {
     [
       'a push without title or body',
       { title: '', message: '', icon: '' },
-      'Notificación de Evento',
-      'Descripción : -------------------------',
+      'POP_IN.title',
+      'POP_IN.message',
     ],
-    [
-      'no push at all',
-      undefined,
-      'Notificación de Evento',
-      'Descripción : -------------------------',
-    ],
+    ['no push at all', undefined, 'POP_IN.title', 'POP_IN.message'],
   ])('shows %s as text, with the event icon', (_case, event, title, message) => {
     const { element } = render(event);
     expect(element.querySelector('h2')?.textContent).toBe(title);

@@ -1,20 +1,17 @@
 import { Component, computed, inject, input, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PopInEvent } from './pop-in-event';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();
 
-// The pop-in's own texts, in Spanish in both languages, shown where a push brings none.
-const DEFAULT_TITLE = 'Notificación de Evento';
-const DEFAULT_MESSAGE = 'Descripción : -------------------------';
 const DEFAULT_ICON = 'assets/icon/evento.svg';
 
-/** The heading of a pop-in: the push's title, else the pop-in's own. */
-export function popInTitle(event: PopInEvent | undefined): string {
-  return event?.title || DEFAULT_TITLE;
+/** The heading of a pop-in: the push's title, else the pop-in's own in the language shown. */
+export function popInTitle(event: PopInEvent | undefined, texts: TranslateService): string {
+  return event?.title || texts.instant('POP_IN.title');
 }
 
 /** One push over the map, with Omit and Received; either closes it. */
@@ -37,11 +34,14 @@ export function popInTitle(event: PopInEvent | undefined): string {
 })
 export class NotificationPopInComponent {
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly notificationEvent = input<PopInEvent>();
 
-  protected readonly title = computed(() => popInTitle(this.notificationEvent()));
-  protected readonly message = computed(() => this.notificationEvent()?.message || DEFAULT_MESSAGE);
+  protected readonly title = computed(() => popInTitle(this.notificationEvent(), this.translate));
+  protected readonly message = computed(
+    () => this.notificationEvent()?.message || this.translate.instant('POP_IN.message'),
+  );
   protected readonly icon = computed(() => this.notificationEvent()?.icon || DEFAULT_ICON);
 
   protected close(): void {

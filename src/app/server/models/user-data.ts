@@ -15,5 +15,7 @@ export interface UserData {
   email?: string;
   info?: { name?: string; phone1?: string; email?: string };
   ohc?: StateColours;
+  /** The zone of the server's time texts, an IANA name; servers that name none leave it out. */
+  timezone?: unknown;
   [member: string]: unknown;
 }

@@ -104,4 +104,20 @@ describe('tripSummary', () => {
     expect(summary).toMatchObject({ drivingMs: 0, stoppedMs: 0, stops: 1 });
     expect(summary?.averageSpeedKmh).toBeUndefined();
   });
+
+  it("reads the times on the account's clock: a stop over the night the clocks go forward", () => {
+    // In Madrid 02:00 becomes 03:00 on 28 March 2027: the stop lasts one hour, not two.
+    const night = history({
+      route: [point('2027-03-28 01:00:00'), point('2027-03-28 04:00:00')],
+      stops: [stop('2027-03-28 01:30:00', '2027-03-28 03:30:00')],
+    });
+    expect(tripSummary(night, 'Europe/Madrid')).toMatchObject({
+      stoppedMs: 60 * MIN,
+      drivingMs: 60 * MIN,
+    });
+    expect(tripSummary(night, 'Asia/Tokyo')).toMatchObject({
+      stoppedMs: 120 * MIN,
+      drivingMs: 60 * MIN,
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import type { RouteHistory, RoutePoint } from '../../../server/models/route-history';
 import { readNumber } from '../../../server/numeric-value';
-import { readRouteTime } from '../../../server/route-time';
+import { readTimeText, type TimeZoneName } from '../../../server/time-text';
 import { greatCircleKm } from './great-circle';
 import { readStopDuration } from './stop-duration';
 
@@ -32,11 +32,14 @@ const SPEED_AT = 5;
  * between the stops, from the first point to the end of the last point or stop. A history
  * without points has no summary.
  */
-export function tripSummary(history: RouteHistory): TripSummary | undefined {
+export function tripSummary(
+  history: RouteHistory,
+  zone: TimeZoneName = undefined,
+): TripSummary | undefined {
   const route = history.route;
   if (route.length === 0) return undefined;
-  const stops = stopSpans(history);
-  const window = tripWindow(route, stops);
+  const stops = stopSpans(history, zone);
+  const window = tripWindow(route, stops, zone);
   const stoppedMs = window ? stoppedWithin(window, stops) : 0;
   const drivingMs = window ? Math.max(0, window.end - window.start - stoppedMs) : 0;
   const track = walkTrack(route);
@@ -59,30 +62,39 @@ function nonNegative(value: unknown): number | undefined {
 }
 
 /** The stops' time spans; a stop without an end text lasts its duration text. */
-function stopSpans(history: RouteHistory): Span[] {
+function stopSpans(history: RouteHistory, zone: TimeZoneName): Span[] {
   const spans: Span[] = [];
   for (const stop of history.stops) {
-    const start = readRouteTime(stop[6])?.getTime();
+    const start = readTimeText(stop[6], zone);
     if (start === undefined) continue;
-    const end = readRouteTime(stop[7])?.getTime() ?? start + (readStopDuration(stop[8]) ?? 0);
+    const end = readTimeText(stop[7], zone) ?? start + (readStopDuration(stop[8]) ?? 0);
     if (end > start) spans.push({ start, end });
   }
   return spans.sort((a, b) => a.start - b.start);
 }
 
 /** From the first readable point time to the last point's, or the end of a stop still after it. */
-function tripWindow(route: readonly RoutePoint[], stops: readonly Span[]): Span | undefined {
-  const first = firstTime(route, 0, 1);
-  const last = firstTime(route, route.length - 1, -1);
+function tripWindow(
+  route: readonly RoutePoint[],
+  stops: readonly Span[],
+  zone: TimeZoneName,
+): Span | undefined {
+  const first = firstTime(route, 0, 1, zone);
+  const last = firstTime(route, route.length - 1, -1, zone);
   if (first === undefined || last === undefined) return undefined;
   const stopEnd = stops.reduce((latest, stop) => Math.max(latest, stop.end), last);
   return { start: first, end: Math.max(last, stopEnd) };
 }
 
-function firstTime(route: readonly RoutePoint[], from: number, step: 1 | -1): number | undefined {
+function firstTime(
+  route: readonly RoutePoint[],
+  from: number,
+  step: 1 | -1,
+  zone: TimeZoneName,
+): number | undefined {
   for (let i = from; i >= 0 && i < route.length; i += step) {
-    const time = readRouteTime(route[i][0]);
-    if (time) return time.getTime();
+    const time = readTimeText(route[i][0], zone);
+    if (time !== undefined) return time;
   }
   return undefined;
 }

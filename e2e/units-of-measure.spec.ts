@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { barButton, expect, openMainScreen, test } from './fixtures';
+
+const SCREENS = 'test-results/screens';
+/** The navigation bar takes a press this long after it. */
+const PRESS_MS = 200;
+
+const card = (page: Page, name: string) =>
+  page.locator('app-list-device app-device').filter({ hasText: name });
+
+async function openUnitList(page: Page, devices: string): Promise<void> {
+  await barButton(page, devices).click();
+  await page.clock.runFor(PRESS_MS + 1000);
+}
+
+test.describe('a phone in the United States', () => {
+  test.use({ locale: 'en-US' });
+
+  test('reads mph and miles, until the account panel switches to km/h and km, which stays', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await openUnitList(page, 'Devices');
+    await expect(card(page, 'Truck 02').locator('.speed')).toHaveText('0 mph');
+    await expect(card(page, 'Truck 01').locator('.speed')).toHaveText(/\d+ mph$/);
+    await card(page, 'Truck 01').getByRole('button').click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('app-selected-device .kilometres')).toHaveText(/^[\d,]+ mi$/);
+    await page.screenshot({ path: `${SCREENS}/units-mph-en.png` });
+
+    await barButton(page, 'Account').click();
+    await page.clock.runFor(PRESS_MS + 500);
+    const units = page.getByRole('group', { name: 'Units of measure' });
+    await expect(units.getByRole('button', { name: 'mph · mi' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await units.getByRole('button', { name: 'km/h · km' }).click();
+    await page.screenshot({ path: `${SCREENS}/units-switch-en.png` });
+    await openUnitList(page, 'Devices');
+    await expect(card(page, 'Truck 02').locator('.speed')).toHaveText('0 km/h');
+
+    // The choice is kept for the next start.
+    expect(await page.evaluate(() => localStorage.getItem('unitSystem'))).toBe('metric');
+  });
+});
+
+test.describe('a phone in Mexico', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('reads km/h and km', async ({ page }) => {
+    await openMainScreen(page, 'Español');
+    await openUnitList(page, 'Dispositivos');
+    await expect(card(page, 'Truck 02').locator('.speed')).toHaveText('0 km/h');
+    await card(page, 'Truck 01').getByRole('button').click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('app-selected-device .kilometres')).toHaveText(/^[\d.]+ km$/);
+    await expect(page.locator('app-selected-device .speed-value')).toHaveText(/^\d+ km\/h$/);
+  });
+});
