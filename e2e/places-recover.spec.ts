@@ -13,6 +13,7 @@ const TEXTS = {
     routes: 'Routes',
     editZone: 'Edit Geofence',
     remove: 'Remove',
+    confirmDelete: 'Delete',
     reloadError: 'The geofence list could not be updated. Trying again shortly.',
   },
   Español: {
@@ -21,6 +22,7 @@ const TEXTS = {
     routes: 'Rutas',
     editZone: 'Editar Geocerca',
     remove: 'Eliminar',
+    confirmDelete: 'Eliminar',
     reloadError: 'No se pudo actualizar la lista de geocercas. Se volverá a intentar en breve.',
   },
 } as const;
@@ -118,7 +120,7 @@ for (const language of ['English', 'Español'] as const) {
     // Id 0 puts the zone at the top of the list.
     await page.getByRole('button', { name: `${t.editZone}: ${name}` }).click();
     await page.locator('app-edit .tool', { hasText: t.remove }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: t.confirmDelete }).click();
     await expect(page.locator('ion-toast.errorToastClass')).toHaveText(t.reloadError);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(600); // the overlays' animations run in real time

@@ -229,9 +229,15 @@ for (const language of ['English', 'Español'] as const) {
       await page.clock.runFor(1500);
       await page.locator('app-edit .tool', { hasText: t.editPoints }).click();
       await page.clock.runFor(1500);
-      const vertex = page.locator('#mapId .marker-icon:not(.marker-icon-middle)').first();
-      const box = await vertex.boundingBox();
-      expect(box).not.toBeNull();
+      // The vertex nearest the map's middle: one at the top may lie under the map's credit line.
+      const vertices = page.locator('#mapId .marker-icon:not(.marker-icon-middle)');
+      const boxes = (await vertices.evaluateAll((icons) =>
+        icons.map((icon) => icon.getBoundingClientRect().toJSON()),
+      )) as { x: number; y: number; width: number; height: number }[];
+      const middle = { x: 200, y: 250 };
+      const distance = (b: { x: number; y: number }) => Math.hypot(b.x - middle.x, b.y - middle.y);
+      const box = boxes.sort((a, b) => distance(a) - distance(b))[0];
+      expect(box).toBeDefined();
       const x = (box?.x ?? 0) + 5;
       const y = (box?.y ?? 0) + 5;
       await page.mouse.move(x, y);
