@@ -8,6 +8,11 @@ const MILE_REGIONS = new Set(['US', 'GB', 'LR', 'MM']);
 
 const KM_PER_MILE = 1.609344;
 
+/** What one km, or one km/h, is in the units of `system`. */
+export function perKilometre(system: UnitSystem): number {
+  return system === 'imperial' ? 1 / KM_PER_MILE : 1;
+}
+
 /** The system a phone of `region` ("US", "MX") is first set to. */
 export function regionUnitSystem(region: string | undefined): UnitSystem {
   return region !== undefined && MILE_REGIONS.has(region.toUpperCase()) ? 'imperial' : 'metric';
@@ -43,13 +48,13 @@ function whole(value: number, language: string): string {
 /** "42 km/h" or "26 mph": a speed the server gives in km/h, in whole units of `system`. */
 export function speedText(kmh: number, system: UnitSystem, language: string): string {
   return system === 'imperial'
-    ? `${whole(kmh / KM_PER_MILE, language)} mph`
+    ? `${whole(kmh * perKilometre(system), language)} mph`
     : `${whole(kmh, language)} km/h`;
 }
 
 /** "1,250 km" or "777 mi": a distance the server gives in km, in whole units of `system`. */
 export function distanceText(km: number, system: UnitSystem, language: string): string {
   return system === 'imperial'
-    ? `${whole(km / KM_PER_MILE, language)} mi`
+    ? `${whole(km * perKilometre(system), language)} mi`
     : `${whole(km, language)} km`;
 }

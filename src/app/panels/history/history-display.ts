@@ -10,10 +10,3 @@ export interface HistoryDisplay {
   /** The zone (IANA name) the route's wall-clock texts are read in; absent: the phone's. */
   timeZone?: TimeZoneName;
 }
-
-const KM_PER_MILE = 1.609344;
-
-/** What one km, or one km/h, is in the chosen units. */
-export function perKilometre(measure: MeasureSystem): number {
-  return measure === 'imperial' ? 1 / KM_PER_MILE : 1;
-}

@@ -1,4 +1,5 @@
-import { perKilometre, type MeasureSystem } from '../history-display';
+import { perKilometre } from '../../../core/preferences/measurement';
+import type { MeasureSystem } from '../history-display';
 import type { ExportTrack } from './export-track';
 import { csvText } from './markup-text';
 
