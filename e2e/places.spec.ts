@@ -192,6 +192,14 @@ for (const language of ['English', 'Español'] as const) {
           toast.y + toast.height <= box.y;
         expect(apart, button).toBe(true);
       }
+      // A connection toast while the guidance is up stands below it.
+      await page.context().setOffline(true);
+      const lost = page.locator('ion-toast:not(.toolTipInfoClassDraw)').last();
+      await expect(lost).toBeVisible();
+      await page.waitForTimeout(600);
+      const lostBox = await lost.locator('.toast-wrapper').boundingBox();
+      expect(toast && lostBox && lostBox.y >= toast.y + toast.height - 1).toBe(true);
+      await page.context().setOffline(false);
       const chosen = page.getByRole('radio', { name: t.blue });
       await expect(chosen).toHaveAttribute('aria-checked', 'true');
       expect(await chosen.evaluate((circle) => getComputedStyle(circle).opacity)).toBe('1');

@@ -71,7 +71,20 @@ export class UtilService {
     cssClass: string,
     duration: number,
   ): Promise<void> {
-    const toast = await this.toasts.create({ message, cssClass, duration, position });
+    // A top toast that comes while a zone's drawing guidance is up stands below it, not over it.
+    const guidance =
+      position === 'top'
+        ? document
+            .querySelector('ion-toast.toolTipInfoClassDraw')
+            ?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper')
+        : undefined;
+    const toast = await this.toasts.create({
+      message,
+      cssClass,
+      duration,
+      position,
+      ...(guidance ? { positionAnchor: guidance } : {}),
+    });
     await toast.present();
   }
 }
