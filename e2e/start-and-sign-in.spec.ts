@@ -137,6 +137,7 @@ for (const { app, account, wrongKey, wait } of [
         await signIn(page, DEMO.user, 'not-the-key');
         await expect(alert.locator('.alert-message')).toHaveText(wrongKey);
         if (attempt === 0) {
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           await page.screenshot({ path: `test-results/screens/login-wrong-key-${account}.png` });
         }
         await alert.getByRole('button', { name: 'OK' }).click();
