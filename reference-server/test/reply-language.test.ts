@@ -32,6 +32,7 @@ const worded = {
     sessionRequired: 'Inicie sesión primero: esta operación necesita una sesión válida.',
     notFound: 'Evento no encontrado.',
     badImei: '"imei" debe ser un IMEI: un texto de dígitos.',
+    mediaType: 'Tipo de contenido no admitido',
     commands: ['Localizar', 'Apagar motor', 'Encender motor', 'Reiniciar equipo'],
     sent: 'Comando "Localizar" enviado.',
     engineOn: ['MOTOR ENCENDIDO', 'Motor encendido'],
@@ -50,6 +51,7 @@ const worded = {
     sessionRequired: 'Sign in first: this operation needs a valid session.',
     notFound: 'Event not found.',
     badImei: '"imei" must be an IMEI: a text of digits.',
+    mediaType: 'Unsupported Media Type',
     commands: ['Locate', 'Stop engine', 'Start engine', 'Restart device'],
     sent: 'Command "Locate" sent.',
     engineOn: ['ENGINE ON', 'Engine on'],
@@ -83,10 +85,12 @@ describe.each(['es', 'en'] as const)('a demo account in %s', (language) => {
     const refusals = await Promise.all([
       demo.post(events, { cmd: 'load_event_data', event_id: 999_999_999 }),
       demo.post(settingsObjects, { cmd: 'load_object_commands', imei: 'not-digits' }),
+      demo.post(events, undefined, { rawBody: '<cmd/>', contentType: 'application/xml' }),
     ]);
     expect(refusals.map((reply) => [reply.status, message(reply.json)])).toEqual([
       [404, say.notFound],
       [400, say.badImei],
+      [415, say.mediaType],
     ]);
     // The other account keeps Spanish.
     const other = await t.other();

@@ -25,6 +25,17 @@ const spanish: readonly (readonly [english: string, spanish: string])[] = [
   ['The request headers are too large.', 'Las cabeceras de la solicitud son demasiado grandes.'],
   ['The request is not valid HTTP.', 'La solicitud no es HTTP válido.'],
   ['The request body must be a JSON object.', 'El cuerpo de la solicitud debe ser un objeto JSON.'],
+  // Fastify's own refusals of a body it does not read.
+  ['Request body is too large', 'El cuerpo de la solicitud es demasiado grande'],
+  ['Unsupported Media Type', 'Tipo de contenido no admitido'],
+  [
+    "Body cannot be empty when content-type is set to 'application/json'",
+    "El cuerpo no puede estar vacío cuando content-type es 'application/json'",
+  ],
+  [
+    "Body is not valid JSON but content-type is set to 'application/json'",
+    "El cuerpo no es JSON válido pero content-type es 'application/json'",
+  ],
   ['Unknown cmd "{cmd}" for {path}.', 'Comando "{cmd}" desconocido para {path}.'],
   ['No such address: {address}', 'No existe la dirección: {address}'],
   ['"{name}" must be a text.', '"{name}" debe ser un texto.'],
