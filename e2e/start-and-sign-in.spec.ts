@@ -106,31 +106,51 @@ test('the animation takes the first frame’s place once it plays', async ({ pag
   await expect(page.locator('app-root img')).toHaveCount(0);
 });
 
-test('a sign-in refused after repeated wrong keys tells the user to wait', async ({ page }) => {
-  // A server of its own, so that its limit of two failures touches no other test.
-  const reference = await testServer({
-    loginLimits: { perUser: 2, perAddress: 30, windowMs: 60_000 },
-  });
-  try {
-    await openApp(page, await reference.listen());
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.locator('app-init-type ion-button').click();
-    const alert = page.locator('ion-alert');
-    for (let attempt = 0; attempt < 2; attempt++) {
-      await signIn(page, DEMO.user, 'not-the-key');
-      await expect(alert.locator('.alert-message')).toHaveText('Wrong user name or key.');
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(alert).toHaveCount(0);
+for (const { app, account, wrongKey, wait } of [
+  {
+    app: 'English',
+    account: 'en',
+    wrongKey: 'Wrong user name or key.',
+    wait: 'Too many failed sign-ins. Try again in 1 min.',
+  },
+  {
+    app: 'Español',
+    account: 'es',
+    wrongKey: 'Usuario o clave incorrectos.',
+    wait: 'Demasiados intentos fallidos. Inténtelo de nuevo en 1 min.',
+  },
+] as const) {
+  test(`in ${app}, a sign-in refused after repeated wrong keys tells the user to wait, in the account's language`, async ({
+    page,
+  }) => {
+    // A server of its own, so that its limit of two failures touches no other test.
+    const reference = await testServer({
+      loginLimits: { perUser: 2, perAddress: 30, windowMs: 60_000 },
+      demoLanguage: account,
+    });
+    try {
+      await openApp(page, await reference.listen());
+      await page.getByRole('button', { name: app }).click();
+      await page.locator('app-init-type ion-button').click();
+      const alert = page.locator('ion-alert');
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await signIn(page, DEMO.user, 'not-the-key');
+        await expect(alert.locator('.alert-message')).toHaveText(wrongKey);
+        if (attempt === 0) {
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await page.screenshot({ path: `test-results/screens/login-wrong-key-${account}.png` });
+        }
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(alert).toHaveCount(0);
+      }
+      await signIn(page, DEMO.user, DEMO.password);
+      await expect(alert.locator('.alert-message')).toHaveText(wait);
+      await expect(page).toHaveURL(/\/login$/);
+    } finally {
+      await reference.close();
     }
-    await signIn(page, DEMO.user, DEMO.password);
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'Too many failed sign-ins. Try again in 1 min.',
-    );
-    await expect(page).toHaveURL(/\/login$/);
-  } finally {
-    await reference.close();
-  }
-});
+  });
+}
 
 test.describe('restarts', () => {
   test('a signed-in restart opens the main screen, a restart after sign-out the start page', async ({

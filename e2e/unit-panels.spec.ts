@@ -309,7 +309,8 @@ test.describe('commands', () => {
     await page.locator('app-command').getByRole('button', { name: 'Send' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Error');
-    await expect(alert).toContainText('The unit has no connection');
+    // The server's own words, in the demo account's Spanish.
+    await expect(alert).toContainText('La unidad no tiene conexión');
     await page.screenshot({ path: `${SCREENS}/command-refused-en.png` });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-selected-device .name')).toHaveText('Camión Fuera de Servicio');

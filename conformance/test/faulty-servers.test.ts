@@ -192,8 +192,9 @@ describe('the check against servers that break the interface', () => {
   it('ends with one line when the sign-in is refused', async () => {
     const checkRun = await run({ password: 'not-the-key' });
     expect(checkRun.report.lines).toHaveLength(1);
+    // The server's own words, in the demo account's language.
     expect(checkRun.line('sign-in')).toBe(
-      'FAIL  sign-in (login, /api/v1/fn_connect.php): refused: "Wrong user name or key."',
+      'FAIL  sign-in (login, /api/v1/fn_connect.php): refused: "Usuario o clave incorrectos."',
     );
   });
 

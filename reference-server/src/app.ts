@@ -8,6 +8,7 @@ import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
 import { openDatabase, type Db } from './db/open-database.js';
 import { databaseWriteMark } from './db/write-mark.js';
+import { installReplyLanguage } from './language/reply-language.js';
 import { loggerOptions } from './logging.js';
 import { demoOutboxRoute } from './recovery/demo-outbox-route.js';
 import { Outbox } from './recovery/outbox.js';
@@ -135,6 +136,7 @@ export async function buildServer(
       globalDecompression: false,
     });
     installErrorReplies(app);
+    installReplyLanguage(app, ctx);
     installLoadShedding(app, { maxInFlight: 512, maxEventLoopDelayMs: settings.shedLoadAfterMs });
     app.addHook('onSend', async (request, reply) => {
       reply.header('X-Content-Type-Options', 'nosniff');

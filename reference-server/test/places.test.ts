@@ -187,7 +187,7 @@ describe('zones, markers and routes', () => {
     const refused = await demo.post(places, zoneSave('false'));
     expect(refused.status).toBe(400);
     expect(asRecord(refused.json)['message']).toBe(
-      `An account has at most ${maxZonesPerAccount} zones.`,
+      `Una cuenta tiene como máximo ${maxZonesPerAccount} geocercas.`,
     );
     expect(count()).toBe(maxZonesPerAccount);
     // Editing and deleting go on at the limit.

@@ -136,10 +136,13 @@ describe('sign-in rate limit', () => {
     client.headers = { 'x-forwarded-for': address };
     return client;
   };
+  // Worded in Spanish: the demo account's language, and the server's for a name it does not know.
   const tooMany = {
     error: 1,
     code: 'TOO_MANY_ATTEMPTS',
-    message: expect.stringMatching(/try again/i),
+    message: expect.stringMatching(
+      /^Demasiados intentos fallidos\. Inténtelo de nuevo en \d+ min\.$/,
+    ),
   };
 
   it('delays a user name from the address that failed, and lets the owner in from elsewhere', async () => {

@@ -1,4 +1,6 @@
 import type { Db } from '../db/open-database.js';
+import type { ServerLanguage } from '../language/account-language.js';
+import { eventDescription, eventName } from '../language/stored-words.js';
 import { distanceMetres } from '../simulation/lat-lng.js';
 import { durationText } from '../time/duration-text.js';
 import { formatWallClock } from '../time/zoned-time.js';
@@ -31,6 +33,8 @@ export interface HistoryQuery {
   to: number;
   minStopMinutes: number;
   timeZone: string;
+  /** The language event names and descriptions are worded in. */
+  language: ServerLanguage;
   /** The present: a stop still going on lasts until then (or the end of the period). */
   now: number;
 }
@@ -108,14 +112,14 @@ export async function routeHistory(
     route: track.route,
     stops: track.stops,
     events: events.map((e) => [
-      e.name,
+      eventName(e.name, query.language),
       time(e.dt),
       String(e.lat),
       String(e.lng),
       e.altitude,
       e.angle,
       e.speed,
-      e.description,
+      eventDescription(e.description, query.language),
     ]),
     route_length: Math.round(track.lengthM / 10) / 100,
     top_speed: track.topSpeed,

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { accountLanguage } from '../language/account-language.js';
+import { commandName } from '../language/stored-words.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { accountUnit, unitState } from '../units/unit-rows.js';
@@ -65,7 +67,11 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
           command.type,
           Date.now(),
         );
-        return { error: false, code: 'OK', message: `Command "${command.name}" sent.` };
+        return {
+          error: false,
+          code: 'OK',
+          message: `Command "${commandName(command.name, accountLanguage(db, account.userId))}" sent.`,
+        };
       },
     },
   });

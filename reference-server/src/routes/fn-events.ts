@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { accountLanguage } from '../language/account-language.js';
+import { eventDescription, eventName } from '../language/stored-words.js';
 import { badRequest, notFound } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
@@ -51,11 +53,15 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
              WHERE e.user_id = ? ORDER BY ${column} ${direction}, e.id ${direction} LIMIT ? OFFSET ?`,
           )
           .all(account.userId, rows, (page - 1) * rows) as EventRow[];
+        const language = accountLanguage(db, account.userId);
         return {
           page,
           total: Math.ceil(records / rows),
           records,
-          rows: list.map((e) => ({ id: e.id, cell: [time(e.dt), e.unit_name, e.description] })),
+          rows: list.map((e) => ({
+            id: e.id,
+            cell: [time(e.dt), e.unit_name, eventDescription(e.description, language)],
+          })),
         };
       },
     },
@@ -71,13 +77,14 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
           )
           .get(eventId, account.userId) as EventRow | undefined;
         if (!e) throw notFound('Event');
+        const language = accountLanguage(db, account.userId);
         return {
           id: e.id,
           imei: e.imei,
-          name: e.name,
+          name: eventName(e.name, language),
           object_name: e.unit_name,
           dt_tracker: time(e.dt),
-          event_desc: `${e.unit_name}: ${e.description}`,
+          event_desc: `${e.unit_name}: ${eventDescription(e.description, language)}`,
           lat: e.lat,
           lng: e.lng,
           altitude: e.altitude,

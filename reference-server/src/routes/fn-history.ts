@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HistoryAbandoned, maxReplyPoints, routeHistory } from '../history/route-history.js';
+import { accountLanguage } from '../language/account-language.js';
 import { badRequest, busy, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
 import { postOperations } from '../request/operation-table.js';
@@ -49,7 +50,16 @@ export function historyRoutes(app: FastifyInstance, ctx: ServerContext): void {
         try {
           return await gate.run(String(account.userId), async () => {
             if (gone()) throw new HistoryAbandoned();
-            const query = { imei, from, to, minStopMinutes, timeZone, now: ctx.worldNow() };
+            const language = accountLanguage(ctx.db, account.userId);
+            const query = {
+              imei,
+              from,
+              to,
+              minStopMinutes,
+              timeZone,
+              language,
+              now: ctx.worldNow(),
+            };
             return routeHistory(ctx.db, query, { ...pacing, abandoned: gone });
           });
         } catch (error) {

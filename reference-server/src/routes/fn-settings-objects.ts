@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { accountLanguage } from '../language/account-language.js';
+import { commandName } from '../language/stored-words.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
@@ -41,10 +43,11 @@ export function settingsObjectsRoutes(app: FastifyInstance, ctx: ServerContext):
              WHERE imei = ? ORDER BY id`,
           )
           .all(imei) as CommandRow[];
+        const language = accountLanguage(db, account.userId);
         return {
           [imei]: {
             commands: commands.map((c) => ({
-              name: c.name,
+              name: commandName(c.name, language),
               id: String(c.id),
               cmd: c.cmd,
               gateway: c.gateway,
