@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { Polygon } from 'geojson';
 import type { GeofenceCollection, ZoneFeature } from '../../server/models/geofence-collection';
 import { zoneShape, zoneStyle } from './zone-shape';
+import { keepVertexHandlesNamed, type VertexHandleWords } from './vertex-handle-names';
 
 /** What the drawing tells the map while the user draws a zone. */
 export interface DrawingHooks {
@@ -11,6 +12,8 @@ export interface DrawingHooks {
   vertices(count: number): void;
   /** The user closed the polygon. */
   closed(): void;
+  /** The names of the handles while vertices are moved. */
+  handleWords: VertexHandleWords;
 }
 
 /** Idle, drawing a new zone, holding a closed one, or editing a saved zone's vertices. */
@@ -127,6 +130,7 @@ export class ZoneDrawing {
       : zone;
     this.group.clearLayers();
     const shape = zoneShape(source, { pmIgnore: false }).addTo(this.group);
+    keepVertexHandlesNamed(shape, this.hooks.handleWords);
     shape.pm.enable({ snappable: false });
     this.mode = 'editing';
     this.editedId = zone.properties.geocercaID;
@@ -152,6 +156,7 @@ export class ZoneDrawing {
     this.group.clearLayers();
     this.group.addLayer(layer);
     // A tap on the closed polygon lets the user move its vertices before saving.
+    keepVertexHandlesNamed(layer as L.Polygon, this.hooks.handleWords);
     layer.on('click', () => (layer as L.Polygon).pm.enable({ snappable: false }));
     this.mode = 'closed';
     this.hooks.closed();
