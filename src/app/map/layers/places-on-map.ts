@@ -67,7 +67,7 @@ export class PlacesOnMap {
     private readonly fitter = new ViewFitter(map),
   ) {
     this.zonesLayer = new ZonesLayer(stack.drawnItemsLoaded);
-    this.markersLayer = new PlaceMarkersLayer(stack.drawGeoMarkers);
+    this.markersLayer = new PlaceMarkersLayer(map, stack.drawGeoMarkers);
     this.routesLayer = new PlaceRoutesLayer(stack.drawGeoRoutes);
     this.drawing = new ZoneDrawing(map, stack.drawnItems, {
       started: () => guidance.show('GEOCERCA.start_draw'),
