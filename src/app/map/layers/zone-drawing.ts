@@ -16,6 +16,13 @@ export interface DrawingHooks {
   handleWords: VertexHandleWords;
 }
 
+/**
+ * The drawing tool's handles lie above every marker of the map, the account's places included, so
+ * that a vertex is always there to be tapped and moved.
+ */
+const HANDLES_PANE = 'zoneHandlesPane';
+const HANDLES_PANE_Z = '620';
+
 /** Idle, drawing a new zone, holding a closed one, or editing a saved zone's vertices. */
 type DrawingMode = 'idle' | 'drawing' | 'closed' | 'editing';
 
@@ -42,6 +49,8 @@ export class ZoneDrawing {
     private readonly group: L.FeatureGroup,
     private readonly hooks: DrawingHooks,
   ) {
+    if (!map.getPane(HANDLES_PANE)) map.createPane(HANDLES_PANE).style.zIndex = HANDLES_PANE_Z;
+    map.pm.setGlobalOptions({ panes: { vertexPane: HANDLES_PANE, markerPane: HANDLES_PANE } });
     map.on('pm:drawstart', this.onDrawStart);
     map.on('pm:create', this.onCreate);
   }
