@@ -91,6 +91,8 @@ const state: PlacesState = {
 new PlacesOnMap(map, createLayerStack(map), state, {
   show: () => undefined,
   close: () => undefined,
+  vertex: () => '',
+  between: () => '',
 });
 
 /** Completes after the next frame has been drawn. */

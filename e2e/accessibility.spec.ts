@@ -26,6 +26,10 @@ const texts = {
     streetView: 'Street de View',
     back: 'Back',
     send: 'Send',
+    places: 'Points of Interest',
+    editZone: 'Edit Geofence',
+    editPoints: 'Edit Points',
+    firstPoint: 'Point 1 of',
   },
   Español: {
     devices: 'Dispositivos',
@@ -37,6 +41,10 @@ const texts = {
     streetView: 'Vista de Calle',
     back: 'Volver',
     send: 'Enviar',
+    places: 'Puntos de Interés',
+    editZone: 'Editar Geocerca',
+    editPoints: 'Editar Puntos',
+    firstPoint: 'Punto 1 de',
   },
 } as const;
 
@@ -147,6 +155,23 @@ for (const [language, scheme] of [
         .click();
       await expect(page.locator('ion-modal app-street-view')).toBeVisible();
       await check(page, 'street-view');
+    });
+
+    test('a zone with its vertices in editing', async ({ page }) => {
+      await openMainScreen(page, language);
+      await barButton(page, words.places).click();
+      await page.clock.runFor(1000);
+      await page
+        .getByRole('button', { name: new RegExp(`^${words.editZone}: `) })
+        .first()
+        .click();
+      await page.clock.runFor(1500);
+      await page.locator('app-edit .tool', { hasText: words.editPoints }).click();
+      await page.clock.runFor(1500);
+      const handles = page.locator('#mapId .marker-icon');
+      await expect(handles.first()).toBeVisible();
+      await expect(page.getByRole('button', { name: words.firstPoint })).toHaveCount(1);
+      await check(page, 'zone-editing');
     });
   });
 }

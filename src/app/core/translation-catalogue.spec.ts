@@ -23,6 +23,8 @@ const parameters: Record<string, string[]> = {
   'COMMAND.failed': ['status'],
   'COMMAND.confirm.moving': ['command', 'unit', 'speed'],
   'COMMAND.confirm.still': ['command', 'unit'],
+  'A11Y.vertex_handle': ['position', 'count'],
+  'A11Y.vertex_between': ['position', 'next'],
 };
 
 /** Something to read, no markup, and exactly the placeholders its screen fills in. */

@@ -6,6 +6,7 @@ import type { DrawingGuidance } from './layers/places-on-map';
 /**
  * The guidance toast at the top of the screen, between the map's buttons, while a zone is drawn:
  * no time limit, and each new one takes the place of the one before, so at most one is ever up.
+ * It also names the handles of the vertices being moved.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawGuidance implements DrawingGuidance {
@@ -29,6 +30,14 @@ export class DrawGuidance implements DrawingGuidance {
       // waits for its presentation to end.
       void toast.present();
     });
+  }
+
+  vertex(position: number, count: number): string {
+    return this.translate.instant('A11Y.vertex_handle', { position, count });
+  }
+
+  between(position: number, next: number): string {
+    return this.translate.instant('A11Y.vertex_between', { position, next });
   }
 
   /** Closes the toast up now, if any. */

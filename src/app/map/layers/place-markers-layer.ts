@@ -6,6 +6,13 @@ import { showCachedIcon } from '../../core/platform/icon-cache';
 /** How close a marker must be to the picked position to be the one picked. */
 const SAME_POSITION = 1e-9;
 
+/**
+ * The account's markers lie above the units' markers (pane 600) and below tooltips and popups, so
+ * that a unit passing over a place never covers the place's tap target.
+ */
+const PLACES_PANE = 'placesPane';
+const PLACES_PANE_Z = '610';
+
 /** The position of a marker entry, or undefined when its coordinates are not numbers. */
 export function placePosition(item: PlaceItem): L.LatLng | undefined {
   const lat = numeric(item.data.lat);
@@ -21,7 +28,12 @@ function numeric(value: unknown): number | undefined {
 
 /** The account's markers on the map, each with its own image and a popup naming it. */
 export class PlaceMarkersLayer {
-  constructor(private readonly group: L.FeatureGroup) {}
+  constructor(
+    map: L.Map,
+    private readonly group: L.FeatureGroup,
+  ) {
+    if (!map.getPane(PLACES_PANE)) map.createPane(PLACES_PANE).style.zIndex = PLACES_PANE_Z;
+  }
 
   /** Draws the markers in place of the ones drawn before; a marker without a position is left out. */
   draw(items: readonly PlaceItem[]): void {
@@ -31,7 +43,7 @@ export class PlaceMarkersLayer {
       if (!position) continue;
       const name = item.data.name;
       // Named by the place's own name, in whatever language the account wrote it.
-      L.marker(position, { icon: placeIcon(item.data.icon ?? ''), alt: name })
+      L.marker(position, { icon: placeIcon(item.data.icon ?? ''), alt: name, pane: PLACES_PANE })
         .bindPopup(() => {
           const box = document.createElement('div');
           box.className = 'my-div';

@@ -96,6 +96,8 @@ function setUp() {
     shown: [] as string[],
     show: (key: string) => guidance.shown.push(key),
     close: () => guidance.shown.push('closed'),
+    vertex: (position: number, count: number) => `Point ${position} of ${count}`,
+    between: (position: number, next: number) => `Between ${position} and ${next}`,
   };
   const places = new PlacesOnMap(map, stack, fake.geo, guidance);
   /** A tap on the map at a position, as the drawing tool receives it. */
@@ -247,6 +249,51 @@ describe('places on the map', () => {
     tap(20.58, -100.38);
     tap(20.6, -100.38);
     expect(written.deshacer.at(-1)).toBe(false);
+  });
+
+  it('names every handle of the vertices moved, numbered again when a vertex is added', () => {
+    const { stack, state, places, map, tap } = setUp();
+    const edited = zone('3', 'Yard', square(20.5, -100.4));
+    state.geofences.next([edited]);
+    places.editGeoCreated(edited);
+    const names = () =>
+      [...map.getContainer().querySelectorAll('.marker-icon')].map((handle) =>
+        handle.getAttribute('aria-label'),
+      );
+    expect(names().sort()).toEqual([
+      'Between 1 and 2',
+      'Between 2 and 3',
+      'Between 3 and 4',
+      'Between 4 and 1',
+      'Point 1 of 4',
+      'Point 2 of 4',
+      'Point 3 of 4',
+      'Point 4 of 4',
+    ]);
+    const middle = map.getContainer().querySelector('[aria-label="Between 4 and 1"]');
+    middle?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(names()).toHaveLength(10);
+    expect(new Set(names()).size).toBe(10);
+    expect(names()).toContain('Point 5 of 5');
+    expect(names()).toContain('Between 5 and 1');
+
+    // A new polygon, closed and tapped, has its handles named too.
+    places.cancelEdit();
+    state.geocercaTools.next(true);
+    tap(20.58, -100.4);
+    tap(20.58, -100.38);
+    tap(20.6, -100.38);
+    tap(20.58, -100.4);
+    const [closed] = polygonsIn(stack.drawnItems);
+    closed.fire('click');
+    expect(names().sort()).toEqual([
+      'Between 1 and 2',
+      'Between 2 and 3',
+      'Between 3 and 1',
+      'Point 1 of 3',
+      'Point 2 of 3',
+      'Point 3 of 3',
+    ]);
   });
 
   it('edits a zone by id: a namesake stays, a reload keeps the edit, the save carries the moved vertices', () => {

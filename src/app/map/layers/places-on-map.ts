@@ -8,6 +8,7 @@ import type { LayerStack } from './map-layer-stack';
 import { PlaceMarkersLayer } from './place-markers-layer';
 import { PlaceRoutesLayer, routeLine } from './place-routes-layer';
 import { ZoneDrawing } from './zone-drawing';
+import type { VertexHandleWords } from './vertex-handle-names';
 import { ZonesLayer } from './zones-layer';
 import { ViewFitter } from './view-fitter';
 
@@ -34,8 +35,11 @@ export type PlacesState = Pick<
   | 'edit_geo_zone'
 >;
 
-/** The guidance shown at the top of the screen while the user draws, by its text's key. */
-export interface DrawingGuidance {
+/**
+ * The guidance shown at the top of the screen while the user draws, by its text's key, and the
+ * names of the handles of the vertices the user moves.
+ */
+export interface DrawingGuidance extends VertexHandleWords {
   show(key: string): void;
   close(): void;
 }
@@ -63,12 +67,13 @@ export class PlacesOnMap {
     private readonly fitter = new ViewFitter(map),
   ) {
     this.zonesLayer = new ZonesLayer(stack.drawnItemsLoaded);
-    this.markersLayer = new PlaceMarkersLayer(stack.drawGeoMarkers);
+    this.markersLayer = new PlaceMarkersLayer(map, stack.drawGeoMarkers);
     this.routesLayer = new PlaceRoutesLayer(stack.drawGeoRoutes);
     this.drawing = new ZoneDrawing(map, stack.drawnItems, {
       started: () => guidance.show('GEOCERCA.start_draw'),
       vertices: (count) => this.vertexPlaced(count),
       closed: () => this.polygonClosed(),
+      handleWords: guidance,
     });
     this.follow();
   }

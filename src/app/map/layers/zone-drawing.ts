@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { Polygon } from 'geojson';
 import type { GeofenceCollection, ZoneFeature } from '../../server/models/geofence-collection';
 import { zoneShape, zoneStyle } from './zone-shape';
+import { keepVertexHandlesNamed, type VertexHandleWords } from './vertex-handle-names';
 
 /** What the drawing tells the map while the user draws a zone. */
 export interface DrawingHooks {
@@ -11,7 +12,16 @@ export interface DrawingHooks {
   vertices(count: number): void;
   /** The user closed the polygon. */
   closed(): void;
+  /** The names of the handles while vertices are moved. */
+  handleWords: VertexHandleWords;
 }
+
+/**
+ * The drawing tool's handles lie above every marker of the map, the account's places included, so
+ * that a vertex is always there to be tapped and moved.
+ */
+const HANDLES_PANE = 'zoneHandlesPane';
+const HANDLES_PANE_Z = '620';
 
 /** Idle, drawing a new zone, holding a closed one, or editing a saved zone's vertices. */
 type DrawingMode = 'idle' | 'drawing' | 'closed' | 'editing';
@@ -39,6 +49,8 @@ export class ZoneDrawing {
     private readonly group: L.FeatureGroup,
     private readonly hooks: DrawingHooks,
   ) {
+    if (!map.getPane(HANDLES_PANE)) map.createPane(HANDLES_PANE).style.zIndex = HANDLES_PANE_Z;
+    map.pm.setGlobalOptions({ panes: { vertexPane: HANDLES_PANE, markerPane: HANDLES_PANE } });
     map.on('pm:drawstart', this.onDrawStart);
     map.on('pm:create', this.onCreate);
   }
@@ -127,6 +139,7 @@ export class ZoneDrawing {
       : zone;
     this.group.clearLayers();
     const shape = zoneShape(source, { pmIgnore: false }).addTo(this.group);
+    keepVertexHandlesNamed(shape, this.hooks.handleWords);
     shape.pm.enable({ snappable: false });
     this.mode = 'editing';
     this.editedId = zone.properties.geocercaID;
@@ -152,6 +165,7 @@ export class ZoneDrawing {
     this.group.clearLayers();
     this.group.addLayer(layer);
     // A tap on the closed polygon lets the user move its vertices before saving.
+    keepVertexHandlesNamed(layer as L.Polygon, this.hooks.handleWords);
     layer.on('click', () => (layer as L.Polygon).pm.enable({ snappable: false }));
     this.mode = 'closed';
     this.hooks.closed();
