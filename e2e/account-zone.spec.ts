@@ -70,13 +70,16 @@ test('a phone in another zone reads ages, history bounds and event times on the 
   await page.clock.runFor(1000);
   const asked = page.waitForRequest((r) => r.url().includes('fn_history'));
   const answered = page.waitForResponse((r) => r.url().includes('fn_history'));
-  const before = Date.now();
+  // The phone's clock is the test clock, which the steps above moved on.
+  const phoneNow = () => page.evaluate(() => Date.now());
+  const before = await phoneNow();
   await page.locator('app-selected-device .history').click();
   const body = (await asked).postDataJSON() as Record<string, string>;
-  expect([accountDay(before), accountDay(Date.now())]).toContain(body['dtf'].slice(0, -6));
+  const after = await phoneNow();
+  expect([accountDay(before), accountDay(after)]).toContain(body['dtf'].slice(0, -6));
   expect(body['dtf']).toMatch(/ 00:00$/);
   // The end is now on the account's clock, to the minute.
-  const now = [before, Date.now()].map((ms) => accountClock(ms).slice(11, 16));
+  const now = [before, after].map((ms) => accountClock(ms).slice(11, 16));
   expect(now).toContain(body['dtt'].slice(-5));
   const route = ((await (await answered).json()) as { route: string[][] }).route;
   const rows = page.locator('app-hystorical-info .entry');
