@@ -22,7 +22,7 @@ const STATUS_TEXT: Readonly<Partial<Record<PushStatus, string>>> = {
     .push-status {
       margin: 8px 0 0;
       font-size: 13px;
-      color: #4a5a70;
+      color: var(--app-ink-muted);
     }
   `,
 })
