@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './axe';
+import { LAYOUT_FINDINGS, expectAccessible } from './axe';
+import { expectReadableTexts } from './contrast';
 import { DEMO, barButton, expect, openApp, openMainScreen, signIn, test } from './fixtures';
+import { openHistory, press, rows } from './history-steps';
 
 const SCREENS = 'test-results/screens';
 
@@ -26,6 +28,7 @@ const texts = {
     streetView: 'Street de View',
     back: 'Back',
     send: 'Send',
+    notifications: 'Notifications',
     places: 'Points of Interest',
     editZone: 'Edit Geofence',
     editPoints: 'Edit Points',
@@ -41,6 +44,7 @@ const texts = {
     streetView: 'Vista de Calle',
     back: 'Volver',
     send: 'Enviar',
+    notifications: 'Notificaciones',
     places: 'Puntos de Interés',
     editZone: 'Editar Geocerca',
     editPoints: 'Editar Puntos',
@@ -57,13 +61,14 @@ for (const [language, scheme] of [
   const words = texts[language];
   const suffix = `${language === 'English' ? 'en' : 'es'}${scheme === 'dark' ? '-dark' : ''}`;
   /** Checks the screen shown now, and keeps a picture of it to look at. */
-  const check = async (page: Page, screen: string) => {
+  const check = async (page: Page, screen: string, allowed = LAYOUT_FINDINGS) => {
     await settle(page);
     await page.screenshot({ path: `${SCREENS}/access-${screen}-${suffix}.png` });
-    await expectAccessible(page, `${screen} (${language}, ${scheme})`);
+    await expectAccessible(page, `${screen} (${language}, ${scheme})`, allowed);
+    await expectReadableTexts(page, `${screen} (${language}, ${scheme})`);
   };
 
-  test.describe(`every screen in ${language}, ${scheme}, passes axe-core`, () => {
+  test.describe(`every screen in ${language}, ${scheme}, passes axe-core and reads clearly`, () => {
     test.use({ locale: language === 'English' ? 'en-US' : 'es-MX', colorScheme: scheme });
 
     test('first run and sign-in', async ({ page }) => {
@@ -172,6 +177,41 @@ for (const [language, scheme] of [
       await expect(handles.first()).toBeVisible();
       await expect(page.getByRole('button', { name: words.firstPoint })).toHaveCount(1);
       await check(page, 'zone-editing');
+    });
+
+    test('history, events and places, with the zones and routes on the map', async ({ page }) => {
+      // From the events on, a map popup is open: its close button is Leaflet's link to "#close",
+      // which axe takes for a skip link.
+      const withPopup = [...LAYOUT_FINDINGS, 'skip-link'];
+      await openHistory(page, { language, devices: words.devices });
+      await check(page, 'history');
+      await rows(page).first().click();
+      await check(page, 'history-trip');
+
+      await press(page, barButton(page, words.notifications));
+      await page.clock.runFor(500);
+      const card = page.locator('app-notifications app-notification').first();
+      await card.getByRole('button').click();
+      await expect(card.getByRole('button')).toHaveAttribute('aria-pressed', 'true');
+      await check(page, 'events-selected', withPopup);
+
+      await press(page, barButton(page, words.places));
+      const places = page.locator('app-geocerca-list .row .name');
+      await expect(places.first()).toBeVisible();
+      await check(page, 'places-zones', withPopup);
+      await places.first().click();
+      await check(page, 'map-zone', withPopup);
+
+      // The routes are off at first: the map selector's fourth switch shows them.
+      const settings = page.locator('ion-button.settings');
+      await settings.click();
+      await page.locator('app-map-selector ion-toggle').nth(3).click();
+      await settings.click();
+      await page.locator('app-pinterest ion-segment-button').nth(2).click();
+      await expect(places.first()).toBeVisible();
+      await check(page, 'places-routes', withPopup);
+      await places.first().click();
+      await check(page, 'map-zones-and-routes', withPopup);
     });
   });
 }

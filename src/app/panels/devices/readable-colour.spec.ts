@@ -1,4 +1,10 @@
-import { contrastOnWhite, readableOnDark, readableOnWhite } from './readable-colour';
+import {
+  contrastOn,
+  contrastOnWhite,
+  readableOn,
+  readableOnDark,
+  readableOnWhite,
+} from './readable-colour';
 
 describe('readableOnWhite', () => {
   it.each([
@@ -45,5 +51,30 @@ describe('readableOnDark', () => {
   it('keeps a colour that reads already, and one it does not understand', () => {
     expect(readableOnDark('#F9A825')).toBe('#F9A825');
     expect(readableOnDark('teal')).toBe('teal');
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    // The zone palette's names on white, and white on the selected event card's green end.
+    ['#F58023', '#ffffff'],
+    ['#46BEA2', '#ffffff'],
+    ['#3D81C2', '#ffffff'],
+    ['#E91D58', '#ffffff'],
+    ['#FAE83E', '#ffffff'],
+    ['#ffffff', '#2db36a'],
+    ['#644B9E', '#1e2227'],
+  ])(
+    'moves %s on %s to a contrast of at least 4.5:1, and no further than needed',
+    (colour, ground) => {
+      const shown = readableOn(colour, ground);
+      expect(shown).toMatch(/^#[0-9a-f]{6}$/);
+      expect(contrastOn(shown, ground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOn(shown, ground)).toBeLessThan(5.5);
+    },
+  );
+
+  it('keeps a colour on a background it does not understand', () => {
+    expect(readableOn('#F58023', 'transparent')).toBe('#F58023');
   });
 });

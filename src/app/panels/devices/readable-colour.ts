@@ -40,52 +40,60 @@ function contrastRatio(first: Rgb, second: Rgb): number {
 }
 
 const WHITE: Rgb = [255, 255, 255];
+const BLACK: Rgb = [0, 0, 0];
+
+/** The contrast of a colour on a background, or undefined for a colour this does not understand. */
+export function contrastOn(colour: string, background: string): number | undefined {
+  const rgb = parseColour(colour);
+  const ground = parseColour(background);
+  return rgb && ground && contrastRatio(rgb, ground);
+}
 
 /** The contrast of a colour on white, or undefined for a colour this does not understand. */
 export function contrastOnWhite(colour: string): number | undefined {
-  const rgb = parseColour(colour);
-  return rgb && contrastRatio(rgb, WHITE);
+  return contrastOn(colour, hex(WHITE));
 }
 
 const hex = (rgb: Rgb) =>
   `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 
 /**
- * A state colour made dark enough to read as text on white: the same hue, darkened step by step
- * until it reaches a contrast of 4.5:1. The account chooses its state colours (a bright yellow
- * for idling, say), and a name in such a colour cannot be read. Colours that already read well,
- * and colours this does not understand, are kept as they are.
+ * A colour made readable as text on `background`: the same hue, darkened step by step on a light
+ * background, mixed with white step by step on a dark one, until it reaches a contrast of 4.5:1.
+ * The account chooses its state and zone colours (a bright yellow for idling, say), and a name in
+ * such a colour cannot be read. Colours that already read well, and colours (or backgrounds) this
+ * does not understand, are kept as they are.
  */
-export function readableOnWhite(colour: string): string {
+export function readableOn(colour: string, background: string): string {
   const rgb = parseColour(colour);
-  if (!rgb || contrastRatio(rgb, WHITE) >= TEXT_CONTRAST) return colour;
-  for (let share = 0.95; share > 0; share -= 0.05) {
-    const [red, green, blue] = rgb.map((channel) => Math.round(channel * share));
-    const darker: Rgb = [red, green, blue];
-    if (contrastRatio(darker, WHITE) >= TEXT_CONTRAST) return hex(darker);
+  const ground = parseColour(background);
+  if (!rgb || !ground || contrastRatio(rgb, ground) >= TEXT_CONTRAST) return colour;
+  const darken = contrastRatio(BLACK, ground) >= contrastRatio(WHITE, ground);
+  for (let step = 1; step < 20; step++) {
+    const share = step / 20;
+    const moved = rgb.map((channel) =>
+      Math.round(darken ? channel * (1 - share) : channel + (255 - channel) * share),
+    );
+    const shown: Rgb = [moved[0], moved[1], moved[2]];
+    if (contrastRatio(shown, ground) >= TEXT_CONTRAST) return hex(shown);
   }
-  return '#000000';
+  return hex(darken ? BLACK : WHITE);
+}
+
+/** A colour made dark enough to read as text on white. */
+export function readableOnWhite(colour: string): string {
+  return readableOn(colour, hex(WHITE));
 }
 
 /** The surface of the panels on dark screens (`--app-surface` there). */
-const DARK_SURFACE: Rgb = [0x1e, 0x22, 0x27];
+const DARK_SURFACE = '#1e2227';
 
-/**
- * A state colour made light enough to read as text on the dark panels: the same hue, mixed with
- * white step by step until it reaches a contrast of 4.5:1 on their surface.
- */
+/** A colour made light enough to read as text on the dark panels' surface. */
 export function readableOnDark(colour: string): string {
-  const rgb = parseColour(colour);
-  if (!rgb || contrastRatio(rgb, DARK_SURFACE) >= TEXT_CONTRAST) return colour;
-  for (let share = 0.05; share < 1; share += 0.05) {
-    const lighter = rgb.map((channel) => Math.round(channel + (255 - channel) * share));
-    const mixed: Rgb = [lighter[0], lighter[1], lighter[2]];
-    if (contrastRatio(mixed, DARK_SURFACE) >= TEXT_CONTRAST) return hex(mixed);
-  }
-  return '#ffffff';
+  return readableOn(colour, DARK_SURFACE);
 }
 
-/** A state colour as text on the panels of the screens' scheme. */
+/** A state or zone colour as text on the panels of the screens' scheme. */
 export function readableText(colour: string, dark: boolean): string {
   return dark ? readableOnDark(colour) : readableOnWhite(colour);
 }

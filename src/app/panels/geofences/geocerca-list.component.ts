@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
+import { ReadableColourPipe } from '../devices/readable-colour.pipe';
 import { GeoService } from '../../server/geo.service';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { PlaceItem, PlacesList } from '../../server/models/place-item';
@@ -36,7 +37,7 @@ interface PlaceRow {
 /** The zones, markers or routes of the account, whichever tab the places panel has chosen. */
 @Component({
   selector: 'app-geocerca-list',
-  imports: [TranslatePipe],
+  imports: [ReadableColourPipe, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geocerca-list.component.html',
   styleUrl: './geocerca-list.component.scss',

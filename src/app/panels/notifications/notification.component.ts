@@ -1,5 +1,9 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { readableOn } from '../devices/readable-colour';
+
+/** The green end of the selected card's gradient (see the card's styles), under its time. */
+const SELECTED_END = '#2db36a';
 
 /** One event of the list: its text in bold, the unit under it, the time at the right. */
 @Component({
@@ -15,7 +19,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       <strong class="info">{{ info() }}</strong>
       <span class="title">{{ title() }}</span>
     </span>
-    <span class="time">{{ time() }}</span>
+    <span class="time" [style.color]="selected() ? selectedTimeColour : null">{{ time() }}</span>
   </button>`,
   styleUrl: './notification.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,4 +37,6 @@ export class NotificationComponent {
   /** Position in the list. */
   readonly n = input(0);
   readonly onSelected = output<number>();
+  /** The time's white, darkened until it reads on the selected card's green end. */
+  protected readonly selectedTimeColour = readableOn('#ffffff', SELECTED_END);
 }
