@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { barButton, expect, openMainScreen, test } from './fixtures';
+import { SERVER_TIME_ZONE, barButton, expect, openMainScreen, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 /** The navigation bar takes a press this long after it. */
@@ -46,7 +46,11 @@ test.describe('a phone in the United States', () => {
 });
 
 test.describe('a phone in Mexico', () => {
-  test.use({ locale: 'es-MX' });
+  // A set afternoon of the demo world, in which Truck 01 is under way and has a speed to show.
+  test.use({
+    locale: 'es-MX',
+    world: { at: new Date('2027-01-01T15:00:00-06:00'), timeZone: SERVER_TIME_ZONE },
+  });
 
   test('reads km/h and km', async ({ page }) => {
     await openMainScreen(page, 'Español');

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadImage, createCanvas } from '@napi-rs/canvas';
 import { request as httpRequest } from 'node:http';
 import { serverOrigin } from '../src/request/server-origin.js';
@@ -229,7 +229,10 @@ describe('tile cache', () => {
       const cache = new TileCache(folder, render, undefined, 10);
       await cache.disk?.ready();
       for (const y of [0, 1, 2, 3]) await cache.get('osm', { z: 2, x: 0, y });
-      expect(await files()).toEqual(['v1/osm/2/0/2.png', 'v1/osm/2/0/3.png']);
+      // The oldest tiles are deleted behind the replies.
+      await vi.waitFor(async () =>
+        expect(await files()).toEqual(['v1/osm/2/0/2.png', 'v1/osm/2/0/3.png']),
+      );
       expect(cache.disk?.bytes).toBe(8);
 
       // A later start finds what is on disk and keeps within a smaller size: the newest stays.
