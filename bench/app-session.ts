@@ -2,7 +2,7 @@
 // address serving a build, headless Chromium, and the sign-in from the first screen.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildServer, type ReferenceServer } from '../reference-server/src/app';
-import type { ServerSettings } from '../reference-server/src/settings';
+import type { ServerSettings } from '../reference-server/src/config/settings';
 import { chromiumPath } from '../e2e/chromium-path';
 
 const PASSWORD = 'bench-key';

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../reference-server/src/db/open-database';
 import { seedDatabase } from '../reference-server/src/seed/seed-database';
-import type { ServerSettings } from '../reference-server/src/settings';
+import type { ServerSettings } from '../reference-server/src/config/settings';
 import { wallClockAt } from '../reference-server/src/time/zoned-time';
 import { runLoad, type LatencySummary, type LoadSpec } from './server/latency';
 

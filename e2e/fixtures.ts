@@ -1,6 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { buildServer } from '../reference-server/src/app';
-import type { ServerSettings } from '../reference-server/src/settings';
+import type { ServerSettings } from '../reference-server/src/config/settings';
 import { subclassableClockDate } from './subclassable-clock-date';
 
 /** The seeded accounts of every test server; the passwords are set here, so none is generated. */

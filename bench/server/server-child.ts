@@ -1,7 +1,7 @@
 // The reference server of one benchmark scenario, in a process of its own: reads its settings as
 // JSON from argv and prints its address once it listens.
 import { buildServer } from '../../reference-server/src/app';
-import type { ServerSettings } from '../../reference-server/src/settings';
+import type { ServerSettings } from '../../reference-server/src/config/settings';
 
 // The benchmark holds the other end of standard input: when it ends, so does this server.
 process.stdin.on('end', () => process.exit(0)).resume();

@@ -6,15 +6,22 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 import { LoginThrottle } from './auth/login-throttle.js';
 import { PasswordChecker } from './auth/password-checker.js';
 import { SessionStore } from './auth/session-store.js';
+import {
+  checkSettings,
+  defaultSettings,
+  type ServerSettings,
+  type TrustProxy,
+} from './config/settings.js';
 import { openDatabase, type Db } from './db/open-database.js';
 import { databaseWriteMark } from './db/write-mark.js';
-import { installReplyLanguage } from './language/reply-language.js';
 import { loggerOptions } from './logging.js';
+import { Outbox } from './outbox/outbox.js';
 import { demoOutboxRoute } from './recovery/demo-outbox-route.js';
-import { Outbox } from './recovery/outbox.js';
 import { answerClientError } from './request/client-errors.js';
 import { installErrorReplies } from './request/error-replies.js';
 import { installLoadShedding } from './request/load-shedding.js';
+import { installReplyLanguage } from './request/reply-language.js';
+import type { ServerContext } from './request/server-context.js';
 import { serverOrigin } from './request/server-origin.js';
 import { connectRoutes } from './routes/fn-connect.js';
 import { commandRoutes } from './routes/fn-cmd.js';
@@ -30,13 +37,6 @@ import { followPositionRoutes } from './routes/follow-position.js';
 import { geocoderRoutes } from './routes/gc-post.js';
 import { userImageRoutes } from './routes/user-images.js';
 import { seedDatabase, type GeneratedPassword } from './seed/seed-database.js';
-import type { ServerContext } from './server-context.js';
-import {
-  checkSettings,
-  defaultSettings,
-  type ServerSettings,
-  type TrustProxy,
-} from './settings.js';
 import { Simulation } from './simulation/simulation.js';
 import { ZoneShapes } from './simulation/zone-shapes.js';
 import { appRoutes } from './static/app-static.js';

@@ -1,4 +1,4 @@
-import { readTrustProxy, type ServerSettings } from './settings.js';
+import { readTrustProxy, type ServerSettings } from './config/settings.js';
 
 export const usage = `Usage: npm run server -- [options]
   --port P          port to listen on (default 8100 or $PORT; 0 = any free port)

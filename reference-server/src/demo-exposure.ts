@@ -1,4 +1,4 @@
-import type { ServerSettings } from './settings.js';
+import type { ServerSettings } from './config/settings.js';
 
 const loopbackHost = /^(localhost|127\.\d+\.\d+\.\d+|::1|\[::1\])$/i;
 

@@ -4,7 +4,7 @@ import { startupProblem } from './db/startup-problem.js';
 import { demoExposureWarning } from './demo-exposure.js';
 import { errorOutput, standardOutput } from './log-output.js';
 import { framedLines } from './framed-lines.js';
-import { defaultSettings } from './settings.js';
+import { defaultSettings } from './config/settings.js';
 
 /** A stop that takes longer than this (a hung connection, a stuck disk) ends the process anyway. */
 const stopDeadlineMs = 5000;

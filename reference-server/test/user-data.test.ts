@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { userData } from '../../conformance/src/reply-shapes.js';
-import { defaultSettings, machineTimeZone } from '../src/settings.js';
+import { defaultSettings, machineTimeZone } from '../src/config/settings.js';
 import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';

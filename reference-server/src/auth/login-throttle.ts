@@ -1,4 +1,4 @@
-import type { LoginLimits } from '../settings.js';
+import type { LoginLimits } from '../config/settings.js';
 
 interface Failures {
   count: number;

@@ -1,4 +1,4 @@
-import { escapeHtml, pageStart } from '../html-text.js';
+import { escapeHtml, pageStart } from '../shared/html-text.js';
 
 /** Scripts and styles come only from this server, and the page may not be framed. */
 export const followPagePolicy = [

@@ -1,7 +1,7 @@
 import type { Db } from '../db/open-database.js';
 import type { ServerLanguage } from '../language/account-language.js';
 import { eventDescription, eventName } from '../language/stored-words.js';
-import { distanceMetres } from '../simulation/lat-lng.js';
+import { distanceMetres } from '../shared/lat-lng.js';
 import { durationText } from '../time/duration-text.js';
 import { formatWallClock } from '../time/zoned-time.js';
 

@@ -1,4 +1,4 @@
-import type { LatLng } from '../simulation/lat-lng.js';
+import type { LatLng } from '../shared/lat-lng.js';
 
 const numberPattern = /^-?\d{1,3}(\.\d{1,20})?$/;
 /** The most vertices of one zone: drawn zones have a few dozen. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { escapeHtml, pageStart } from '../html-text.js';
-import type { OutboxMessage } from './outbox.js';
+import type { OutboxMessage } from '../outbox/outbox.js';
+import { escapeHtml, pageStart } from '../shared/html-text.js';
 
 /** How often the page asks again, so that a code sent meanwhile shows without a tap. */
 const REFRESH_SECONDS = 5;

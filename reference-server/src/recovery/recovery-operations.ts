@@ -3,7 +3,7 @@ import { changePasswordHash } from '../auth/password-change.js';
 import { generatePassword, hashPassword } from '../auth/password-hash.js';
 import { ApiError } from '../request/api-error.js';
 import type { Operation } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { RecoveryCodes } from './recovery-codes.js';
 import {
   findAccounts,

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireAccount } from '../auth/session-cookie.js';
 import type { Account } from '../auth/session-store.js';
-import type { ServerContext } from '../server-context.js';
 import { unknownCommand } from './api-error.js';
 import { BodyReader } from './body-reader.js';
+import type { ServerContext } from './server-context.js';
+import { requireAccount } from './session-cookie.js';
 
 export interface PublicCall {
   body: BodyReader;

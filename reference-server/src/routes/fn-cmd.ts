@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { commandName } from '../language/stored-words.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { accountUnit, unitState } from '../units/unit-rows.js';
 
 const commandPath = '/api/v1/main/fn_cmd.php';

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { PasswordCheckBusy } from '../auth/password-checker.js';
 import { decoyPasswordHash } from '../auth/password-hash.js';
 import { newSecretToken, tokenDigest } from '../auth/secret-token.js';
-import { clearSessionCookie, sessionToken, setSessionCookie } from '../auth/session-cookie.js';
 import { sessionDays } from '../auth/session-store.js';
 import { recoveryOperations } from '../recovery/recovery-operations.js';
 import { notFound } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
+import { clearSessionCookie, sessionToken, setSessionCookie } from '../request/session-cookie.js';
 import { formatWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
 

@@ -3,7 +3,7 @@ import { accountLanguage } from '../language/account-language.js';
 import { eventDescription, eventName } from '../language/stored-words.js';
 import { badRequest, notFound } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
 
 const eventsPath = '/api/v1/main/fn_events.php';

@@ -5,7 +5,7 @@ import { badRequest, busy, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
 import { postOperations } from '../request/operation-table.js';
 import { GateFull, WorkGate } from '../request/work-gate.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { instantOf, parseWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
 

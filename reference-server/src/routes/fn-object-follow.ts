@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { followPage, followPagePolicy, invalidLinkPage } from '../follow/follow-page-html.js';
 import { guestView } from '../follow/guest-access.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 
 const followPagePath = '/fn_object.follow.php';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
 import { accountLiveRows, liveEntry } from '../units/unit-rows.js';
 

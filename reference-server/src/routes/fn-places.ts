@@ -3,7 +3,7 @@ import { maxVertexTextLength, readVertices } from '../places/vertices.js';
 import { badRequest, notFound } from '../request/api-error.js';
 import type { BodyReader } from '../request/body-reader.js';
 import { postOperations, type Operation } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 
 const placesPath = '/api/v1/main/fn_places.php';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readJpegPhoto } from '../photos/jpeg-photo.js';
 import { badRequest } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 
 const settingsPath = '/api/v1/main/fn_settings.php';
 

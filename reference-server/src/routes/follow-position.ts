@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { guestView } from '../follow/guest-access.js';
 import { ApiError } from '../request/api-error.js';
 import { BodyReader } from '../request/body-reader.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
 import { accountLanguage } from '../language/account-language.js';
 import { stateText } from '../units/state-text.js';

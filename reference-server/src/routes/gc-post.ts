@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describeLocation } from '../geo/describe-location.js';
 import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 
 const geocoderPath = '/api/v1/tools/gc_post.php';
 

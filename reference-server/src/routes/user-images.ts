@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../server-context.js';
+import type { ServerContext } from '../request/server-context.js';
 import { defaultPhotoName } from './fn-settings.js';
 
 const photoNamePattern = /^[0-9a-f]{32}\.jpg$/;

@@ -1,7 +1,7 @@
 import { changePasswordHash } from '../auth/password-change.js';
 import { generatePassword, hashPassword, passwordMatchesSync } from '../auth/password-hash.js';
 import type { Db } from '../db/open-database.js';
-import type { ServerSettings } from '../settings.js';
+import type { ServerSettings } from '../config/settings.js';
 import {
   demoAccount,
   demoFleet,

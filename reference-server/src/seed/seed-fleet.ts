@@ -1,5 +1,6 @@
 import type { Db } from '../db/open-database.js';
-import { insidePolygon, offsetMetres, roundCoordinate } from '../simulation/lat-lng.js';
+import { insidePolygon, offsetMetres, roundCoordinate } from '../shared/lat-lng.js';
+import { Prng } from '../shared/prng.js';
 import { recordingSink } from '../simulation/recording-sink.js';
 import { cityCentre } from '../simulation/street-path.js';
 import {
@@ -20,7 +21,6 @@ import {
   type UnitKind,
   type UnitTemplate,
 } from './demo-catalogue.js';
-import { Prng } from './prng.js';
 
 const minute = 60_000;
 /** Enough for the app's longest preset: from midnight seven days back until now. */

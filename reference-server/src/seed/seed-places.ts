@@ -1,6 +1,6 @@
 import type { Db } from '../db/open-database.js';
 import { vertexText } from '../places/vertices.js';
-import { offsetMetres, roundCoordinate, type LatLng } from '../simulation/lat-lng.js';
+import { offsetMetres, roundCoordinate, type LatLng } from '../shared/lat-lng.js';
 import { cityCentre } from '../simulation/street-path.js';
 import type { ZoneShape } from '../simulation/unit-motion.js';
 import { shapeOf } from '../simulation/zone-shapes.js';

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/open-database.js';
-import { Prng } from '../seed/prng.js';
+import { Prng } from '../shared/prng.js';
 import { recordingSink } from './recording-sink.js';
 import { advanceUnit, type MotionSink } from './unit-motion.js';
 import { loadUnits, unitWriter, type StoredUnit } from './unit-store.js';

@@ -1,5 +1,5 @@
-import { Prng } from '../seed/prng.js';
-import { distanceMetres, offsetMetres, type LatLng } from './lat-lng.js';
+import { distanceMetres, offsetMetres, type LatLng } from '../shared/lat-lng.js';
+import { Prng } from '../shared/prng.js';
 
 /** The demo city's centre; its streets run north-south and east-west from here. */
 export const cityCentre: LatLng = { lat: 20.591, lng: -100.3922 };

@@ -1,11 +1,11 @@
-import type { Prng } from '../seed/prng.js';
 import {
   courseDegrees,
   insidePolygon,
   interpolate,
   roundCoordinate,
   type LatLng,
-} from './lat-lng.js';
+} from '../shared/lat-lng.js';
+import type { Prng } from '../shared/prng.js';
 import type { StreetPath } from './street-path.js';
 
 /**

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open-database.js';
 import { readVertices } from '../places/vertices.js';
-import type { LatLng } from './lat-lng.js';
+import type { LatLng } from '../shared/lat-lng.js';
 import type { ZoneShape } from './unit-motion.js';
 
 interface ZoneRow {

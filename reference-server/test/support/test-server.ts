@@ -1,5 +1,5 @@
 import { buildServer, type ReferenceServer } from '../../src/app.js';
-import type { ServerSettings } from '../../src/settings.js';
+import type { ServerSettings } from '../../src/config/settings.js';
 import { serverZone } from './phone-time.js';
 
 export const demoPassword = 'demo-key-4821';

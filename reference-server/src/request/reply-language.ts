@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../server-context.js';
-import { replyMessage } from './reply-messages.js';
+import { replyMessage } from '../language/reply-messages.js';
 import { requestLanguage } from './request-language.js';
+import type { ServerContext } from './server-context.js';
 
 /** Every JSON reply's `message`, refusal or confirmation, is worded in the request's language. */
 export function installReplyLanguage(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,10 +1,10 @@
-import type { LoginThrottle } from './auth/login-throttle.js';
-import type { PasswordChecker } from './auth/password-checker.js';
-import type { SessionStore } from './auth/session-store.js';
-import type { Db } from './db/open-database.js';
-import type { Outbox } from './recovery/outbox.js';
-import type { ServerSettings } from './settings.js';
-import type { ZoneShapes } from './simulation/zone-shapes.js';
+import type { LoginThrottle } from '../auth/login-throttle.js';
+import type { PasswordChecker } from '../auth/password-checker.js';
+import type { SessionStore } from '../auth/session-store.js';
+import type { ServerSettings } from '../config/settings.js';
+import type { Db } from '../db/open-database.js';
+import type { Outbox } from '../outbox/outbox.js';
+import type { ZoneShapes } from '../simulation/zone-shapes.js';
 
 /** What every route needs, built once by `buildServer`. */
 export interface ServerContext {

@@ -1,4 +1,4 @@
-import { isServerLanguage, type ServerLanguage } from './language/account-language.js';
+import { isServerLanguage, type ServerLanguage } from '../language/account-language.js';
 /** How sign-in attempts are slowed down; see `LoginThrottle`. */
 export interface LoginLimits {
   /** Failed sign-ins from one address, whatever the names, before its attempts are delayed. */

@@ -1,7 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { sessionToken } from '../auth/session-cookie.js';
-import type { ServerContext } from '../server-context.js';
-import { accountLanguage, isServerLanguage, type ServerLanguage } from './account-language.js';
+import {
+  accountLanguage,
+  isServerLanguage,
+  type ServerLanguage,
+} from '../language/account-language.js';
+import type { ServerContext } from './server-context.js';
+import { sessionToken } from './session-cookie.js';
 
 /** The first language of an Accept-Language header, by its weights, that the server words texts in. */
 export function acceptedLanguage(header: string | undefined): ServerLanguage | undefined {

@@ -1,7 +1,7 @@
 import type {} from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sessionRequired } from '../request/api-error.js';
-import type { Account, SessionStore } from './session-store.js';
+import type { Account, SessionStore } from '../auth/session-store.js';
+import { sessionRequired } from './api-error.js';
 
 const sessionCookieName = 'velmora_session';
 
