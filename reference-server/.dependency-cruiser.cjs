@@ -1,7 +1,7 @@
 // The reference server's floors, from the ground up. A folder of src/ imports only its own files
 // and the folders of the floors below it: never a folder beside it, above it, or the composition
 // root (the files directly in src/: app.ts, main.ts and the command line's helpers), which may
-// import every floor. README.md ("Floors") says what each floor holds.
+// import every floor. README.md ("Layout") says what each floor holds.
 const floors = [
   ['shared', 'time', 'db', 'photos', 'outbox'],
   ['language', 'places'],
