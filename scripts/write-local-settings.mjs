@@ -1,5 +1,7 @@
 // Writes src/environments/local-settings.ts from environment variables, falling back to an untracked
-// settings.local.json, so that keys and addresses never sit in the repository.
+// settings.local.json, so that keys and addresses never sit in the repository. It runs after every
+// install (npm's prepare step), so that `ng build`, `ng serve` and `ng test` work in a fresh clone,
+// and again before each build of the project's scripts, which so pick up changed settings.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
