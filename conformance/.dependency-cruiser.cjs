@@ -22,6 +22,5 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'conformance/tsconfig.json' },
   },
 };

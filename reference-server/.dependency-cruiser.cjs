@@ -60,6 +60,5 @@ module.exports = {
     includeOnly: src,
     // A type import is an arrow between floors like any other.
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'reference-server/tsconfig.json' },
   },
 };
