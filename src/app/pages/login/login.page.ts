@@ -12,12 +12,12 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { MAIN_SCREEN_CODE } from '../../core/main-screen-code';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SecureStore } from '../../core/platform/secure-store';
-import { loadMainScreen } from '../../map/main-screen-code';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
 
@@ -41,6 +41,7 @@ const WRONG = '**********';
 export class LoginPage implements OnInit, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly secure = inject(SecureStore);
+  private readonly loadMainScreen = inject(MAIN_SCREEN_CODE);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly wrong = WRONG;
@@ -85,7 +86,7 @@ export class LoginPage implements OnInit, ViewDidEnter {
   private prepareSignIn(): void {
     setTimeout(() => {
       this.secure.prepare();
-      loadMainScreen().catch(() => undefined);
+      this.loadMainScreen().catch(() => undefined);
     });
   }
 
