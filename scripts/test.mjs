@@ -19,7 +19,7 @@ async function step(title, command, args, env) {
 
 await step('build settings', 'node', ['scripts/write-local-settings.mjs']);
 await step('format', 'npx', ['prettier', '--check', '.']);
-await step('lint', 'npx', ['eslint', '--max-warnings', '0', '.']);
+await step('lint', 'npm', ['run', '--silent', 'lint']);
 await step('types', 'npm', ['run', '--silent', 'typecheck']);
 await step('unit tests', 'npx', [
   'ng',
