@@ -4,9 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { MAIN_SCREEN_CODE } from './core/main-screen-code';
 import { provideIonic } from './core/ui-kit/provide-ionic';
-import { loadMainScreen } from './map/main-screen-code';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,7 +12,6 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is also taken in a browser, where only a 'backbutton' event raises it.
     provideIonic({ hardwareBackButton: true }),
     provideRouter(routes),
-    { provide: MAIN_SCREEN_CODE, useValue: loadMainScreen },
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

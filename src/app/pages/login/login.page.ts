@@ -12,12 +12,13 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { MAIN_SCREEN_CODE } from '../../core/main-screen-code';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
+import { Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SecureStore } from '../../core/platform/secure-store';
+import { environment } from '../../../environments/environment';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
 
@@ -41,7 +42,7 @@ const WRONG = '**********';
 export class LoginPage implements OnInit, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly secure = inject(SecureStore);
-  private readonly loadMainScreen = inject(MAIN_SCREEN_CODE);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly wrong = WRONG;
@@ -86,8 +87,16 @@ export class LoginPage implements OnInit, ViewDidEnter {
   private prepareSignIn(): void {
     setTimeout(() => {
       this.secure.prepare();
-      this.loadMainScreen().catch(() => undefined);
+      this.prefetchMainScreen().catch(() => undefined);
     });
+  }
+
+  /** The code of the screen a sign-in opens, loaded the way the route table loads it. */
+  private prefetchMainScreen(): Promise<unknown> {
+    const path = environment.init.replace(/^\//, '');
+    return Promise.resolve(
+      this.router.config.find((route) => route.path === path)?.loadComponent?.(),
+    );
   }
 
   private followAuthResult(): void {
