@@ -6,8 +6,8 @@ import '../src/app/map/leaflet-setup';
 import { createLayerStack } from '../src/app/map/layers/map-layer-stack';
 import { PlacesOnMap, type PlacesState } from '../src/app/map/layers/places-on-map';
 import { geoZoneToCollections } from '../src/app/server/geo-zone-collections';
-import type { GeofenceCollection } from '../src/app/server/models/geofence-collection';
-import type { PlaceItem } from '../src/app/server/models/place-item';
+import type { GeofenceCollection } from '../src/app/shared/models/geofence-collection';
+import type { PlaceItem } from '../src/app/shared/models/place-item';
 import { markerItems, routeItems } from '../src/app/server/place-items';
 
 interface Sizes {

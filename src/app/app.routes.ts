@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { FirstRunGuard } from './core/first-run.guard';
-import { SignedInGuard } from './core/signed-in.guard';
+import { FirstRunGuard } from './first-run.guard';
+import { SignedInGuard } from './signed-in.guard';
 import { loadMainScreen } from './map/main-screen-code';
 
 export const routes: Routes = [

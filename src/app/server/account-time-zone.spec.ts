@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { AccountTimeZone } from './account-time-zone';
 import { AuthService } from './auth.service';
-import type { UserData } from './models/user-data';
+import type { UserData } from '../shared/models/user-data';
 
 describe('AccountTimeZone', () => {
   it('follows the zone the user data names, and warns once of one it does not know', () => {

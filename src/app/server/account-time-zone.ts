@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, map } from 'rxjs';
 import { AuthService } from './auth.service';
-import { knownTimeZone, type TimeZoneName } from './time-text';
+import { knownTimeZone, type TimeZoneName } from '../shared/time-text';
 
 /**
  * The zone of the account's clock: the server's time texts carry none, so a server that names its

@@ -10,7 +10,7 @@ import { UtilService } from '../core/util.service';
 import { ApiClient } from './api-client';
 import { BusyOverlay } from './busy-overlay';
 import { LastFleetStore } from './last-fleet-store';
-import { UserData } from './models/user-data';
+import { UserData } from '../shared/models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply, signInFailureKey } from './sign-in-reply';
 

@@ -7,8 +7,8 @@ import { ApiResult } from './api-client';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
 import { DeviceService } from './device.service';
-import { DeviceCommand } from './models/device-command';
-import { UserData } from './models/user-data';
+import { DeviceCommand } from '../shared/models/device-command';
+import { UserData } from '../shared/models/user-data';
 import { Freshness, UnitsFreshness } from './units-freshness';
 
 /** A busy overlay that records what happened to it, in one log with the test's own marks. */

@@ -1,4 +1,4 @@
-import { EventDetailReply, EventListReply, EventRow } from './models/event-row';
+import { EventDetailReply, EventListReply, EventRow } from '../shared/models/event-row';
 import { replyRecord, replyText } from './reply-values';
 
 /**

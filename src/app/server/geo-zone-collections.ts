@@ -1,5 +1,5 @@
 import { collectionItems } from './keyed-collection';
-import { GeofenceCollection, ZoneProperties } from './models/geofence-collection';
+import { GeofenceCollection, ZoneProperties } from '../shared/models/geofence-collection';
 import { replyRecord, replyText } from './reply-values';
 import { ringFromVertices } from './zone-vertices';
 

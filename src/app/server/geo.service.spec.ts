@@ -8,8 +8,8 @@ import { UtilService } from '../core/util.service';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
 import { GeoService } from './geo.service';
-import { GeofenceCollection, ZoneFeature } from './models/geofence-collection';
-import { UserData } from './models/user-data';
+import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
+import { UserData } from '../shared/models/user-data';
 
 const PLACES = '/api/v1/main/fn_places.php';
 const RING = [

@@ -7,9 +7,9 @@ import { UtilService } from '../core/util.service';
 import { ApiClient } from './api-client';
 import { AuthService } from './auth.service';
 import { geoZoneToCollections } from './geo-zone-collections';
-import { GeofenceCollection, ZoneFeature } from './models/geofence-collection';
-import { PlaceItem, PlacesList } from './models/place-item';
-import { UserData } from './models/user-data';
+import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
+import { PlaceItem, PlacesList } from '../shared/models/place-item';
+import { UserData } from '../shared/models/user-data';
 import { markerItems, routeItems } from './place-items';
 import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
 

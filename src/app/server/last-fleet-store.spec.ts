@@ -1,7 +1,7 @@
 import { Dexie } from 'dexie';
 import { IDBKeyRange, IDBObjectStore, indexedDB } from 'fake-indexeddb';
 import { LastFleetStore } from './last-fleet-store';
-import type { DeviceCollection } from './models/device-entry';
+import type { DeviceCollection } from '../shared/models/device-entry';
 import { MAX_STORED_UNITS, UNITS_PER_PART, type StoredFleet } from './stored-fleet';
 import { LastFleetDatabase } from './last-fleet-database';
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { nextTask } from '../core/next-task';
 import type { LastFleetDatabase } from './last-fleet-database';
-import type { DeviceCollection } from './models/device-entry';
+import type { DeviceCollection } from '../shared/models/device-entry';
 import {
   addFleetPart,
   fleetRecords,

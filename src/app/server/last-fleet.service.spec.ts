@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { DeviceService } from './device.service';
 import { LastFleetService } from './last-fleet.service';
 import { LastFleetStore } from './last-fleet-store';
-import type { DeviceCollection } from './models/device-entry';
+import type { DeviceCollection } from '../shared/models/device-entry';
 import { SessionWatch } from './session-watch';
 import { UnitsFreshness } from './units-freshness';
 

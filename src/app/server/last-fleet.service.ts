@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { KeyValueStore } from '../core/platform/key-value-store';
 import { DeviceService } from './device.service';
 import { LastFleetStore } from './last-fleet-store';
-import type { DeviceCollection } from './models/device-entry';
+import type { DeviceCollection } from '../shared/models/device-entry';
 import { SessionWatch } from './session-watch';
 import { UnitsFreshness } from './units-freshness';
 

@@ -1,5 +1,5 @@
 import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
-import { DeviceCollection } from './models/device-entry';
+import { DeviceCollection } from '../shared/models/device-entry';
 
 const A = '359000000000001';
 const B = '359000000000002';

@@ -1,6 +1,6 @@
 import { isJsonObject } from './json-object';
-import { DeviceCollection } from './models/device-entry';
-import { UserData } from './models/user-data';
+import { DeviceCollection } from '../shared/models/device-entry';
+import { UserData } from '../shared/models/user-data';
 import { readNumber } from './numeric-value';
 import { prepareObjects } from './prepare-objects';
 

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BusyOverlay } from './busy-overlay';
-import { EventDetailReply, EventListReply } from './models/event-row';
+import { EventDetailReply, EventListReply } from '../shared/models/event-row';
 import { NotificationService } from './notification.service';
 
 const EVENTS = '/api/v1/main/fn_events.php';

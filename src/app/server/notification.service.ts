@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, ReplaySubject, Subject, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiClient } from './api-client';
 import { readEventDetail, readEventPage } from './event-replies';
-import { EventDetailReply, EventListReply, EventRow } from './models/event-row';
+import { EventDetailReply, EventListReply, EventRow } from '../shared/models/event-row';
 
 /** The account's event log, page by page and newest first, and the detail of one event. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { collectionItems } from './keyed-collection';
-import { PlaceData, PlaceItem } from './models/place-item';
+import { PlaceData, PlaceItem } from '../shared/models/place-item';
 import { replyRecord, replyText } from './reply-values';
 
 /**

@@ -1,5 +1,5 @@
-import { DeviceEntryData } from './models/device-entry';
-import { UserData } from './models/user-data';
+import { DeviceEntryData } from '../shared/models/device-entry';
+import { UserData } from '../shared/models/user-data';
 import { prepareObjects } from './prepare-objects';
 
 const API = 'https://track.example';

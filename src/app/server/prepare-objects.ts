@@ -1,9 +1,9 @@
 import { isJsonObject } from './json-object';
-import { DeviceCollection, DeviceEntryData } from './models/device-entry';
-import { UserData } from './models/user-data';
+import { DeviceCollection, DeviceEntryData } from '../shared/models/device-entry';
+import { UserData } from '../shared/models/user-data';
 import { readNumber } from './numeric-value';
 import { getColorState } from './state-colour';
-import { knownTimeZone, readTimeText, type TimeZoneName } from './time-text';
+import { knownTimeZone, readTimeText, type TimeZoneName } from '../shared/time-text';
 
 /** What the marker image needs on top of the course; the sum is kept unreduced (100 gives 370). */
 const MARKER_TURN = 270;

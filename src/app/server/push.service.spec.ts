@@ -1,7 +1,4 @@
-import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '../core/ui-kit/overlay-controllers';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import {
   PushMessage,
@@ -11,6 +8,7 @@ import {
 } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
 import { AuthService } from './auth.service';
+import { PopInEvent } from './pop-in-event';
 import { PushService } from './push.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -28,34 +26,23 @@ function setUp(support: PushSupport = 'ready', permission: PushPermission = 'gra
     tapped: () => tapped,
   };
   const isfocus = new BehaviorSubject<boolean | undefined>(undefined);
-  const util = { isfocus, setFocusOnMap: vi.fn() };
+  const util = { isfocus };
   const auth = { add_token_app: vi.fn() };
-  const shown: ModalOptions[] = [];
-  const modals = {
-    create: async (options: ModalOptions) => ({
-      present: async () => {
-        shown.push(options);
-      },
-    }),
-  };
   TestBed.configureTestingModule({
     providers: [
       { provide: PushPlatform, useValue: platform },
       { provide: UtilService, useValue: util },
       { provide: AuthService, useValue: auth },
-      { provide: ModalController, useValue: modals },
-      provideTranslateService(),
     ],
   });
   const push = TestBed.inject(PushService);
-  const events = () => shown.map((options) => options.componentProps?.['notificationEvent']);
-  return { push, platform, tokens, received, tapped, isfocus, util, auth, shown, events };
+  const handed: PopInEvent[] = [];
+  push.popIns.subscribe((event) => handed.push(event));
+  const events = () => [...handed];
+  return { push, platform, tokens, received, tapped, isfocus, auth, events };
 }
 
 describe('PushService', () => {
-  // The service loads the pop-in with the first push; loaded here ahead, a test's steps keep their order.
-  beforeAll(() => import('../panels/notifications/notification-pop-in.component'));
-
   it.each<[PushSupport, string]>([
     ['browser', 'browser'],
     ['not-set-up', 'not-set-up'],
@@ -113,8 +100,8 @@ describe('PushService', () => {
     expect(await firstValueFrom(push.status)).toBe('on');
   });
 
-  it('holds two pushes while the user types and shows both, in order, when the focus goes', async () => {
-    const { push, received, isfocus, util, events } = setUp();
+  it('holds two pushes while the user types and hands both on, in order, when the focus goes', async () => {
+    const { push, received, isfocus, events } = setUp();
     await push.initPush();
     isfocus.next(true);
     received.next({ title: 'SOS', body: 'Van 3' });
@@ -127,21 +114,18 @@ describe('PushService', () => {
       { title: 'SOS', message: 'Van 3', icon: '' },
       { title: 'Exceso', message: 'Truck 01', icon: '' },
     ]);
-    expect(util.setFocusOnMap).toHaveBeenCalledWith(true);
     received.next({ title: 'Later' });
     await settle();
     expect(events()).toHaveLength(3);
   });
 
-  it('shows a tapped notification from its data fields, in the pop-in sheet', async () => {
-    const { push, tapped, shown, events } = setUp();
+  it('hands on a tapped notification from its data fields', async () => {
+    const { push, tapped, events } = setUp();
     await push.initPush();
     tapped.next({ data: { title: 'Entrada a geocerca', body: 'Truck 01: Bodega Norte' } });
     await settle();
     expect(events()).toEqual([
       { title: 'Entrada a geocerca', message: 'Truck 01: Bodega Norte', icon: '' },
     ]);
-    expect(shown[0].cssClass).toBe('notification-pop-in');
-    expect(shown[0].htmlAttributes).toEqual({ 'aria-label': 'Entrada a geocerca' });
   });
 });

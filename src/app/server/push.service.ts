@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
-import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '../core/ui-kit/overlay-controllers';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { PushMessage, PushPlatform, PushSupport } from '../core/platform/push-notifications';
 import { UtilService } from '../core/util.service';
-import { PopInEvent, popInEvent } from '../panels/notifications/pop-in-event';
+import { PopInEvent, popInEvent } from './pop-in-event';
 import { AuthService } from './auth.service';
 
 /**
@@ -13,14 +11,15 @@ import { AuthService } from './auth.service';
  */
 export type PushStatus = Exclude<PushSupport, 'ready'> | 'starting' | 'on' | 'denied' | 'failed';
 
-/** Push notifications: registration of the phone with the push service and the pop-ins. */
+/**
+ * Push notifications: registration of the phone with the push service, and the pushes to show,
+ * handed to the main screen, which opens them as pop-ins.
+ */
 @Injectable({ providedIn: 'root' })
 export class PushService {
   private readonly push = inject(PushPlatform);
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
-  private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
 
   /** Pushes held back while a text field has the keyboard, first in first out. */
   private readonly notifications: PopInEvent[] = [];
@@ -34,6 +33,10 @@ export class PushService {
   private readonly statusSubject = new BehaviorSubject<PushStatus>(this.initialStatus());
   /** Where push stands in this run; the account panel tells the user when it is not on. */
   readonly status = this.statusSubject.asObservable();
+
+  private readonly popInsSubject = new Subject<PopInEvent>();
+  /** Each push to show now as a pop-in over the map, in the order of arrival. */
+  readonly popIns = this.popInsSubject.asObservable();
 
   /**
    * Starts push handling on the installed app: the handlers first, then the permission and the
@@ -68,14 +71,14 @@ export class PushService {
     }
   }
 
-  /** Shows a push as a pop-in over the map, or holds it while the user is typing. */
-  async showPopInNotification(push: PushMessage): Promise<void> {
+  /** Hands a push on to be shown as a pop-in over the map, or holds it while the user is typing. */
+  showPopInNotification(push: PushMessage): void {
     const event = popInEvent(push);
     if (this.isfocus) {
       this.notifications.push(event);
       return;
     }
-    await this.open(event);
+    this.popInsSubject.next(event);
   }
 
   private initialStatus(): PushStatus {
@@ -96,24 +99,7 @@ export class PushService {
     });
   }
 
-  private async flush(): Promise<void> {
-    const held = this.notifications.splice(0);
-    // One after the other, so that the last to arrive lies on top.
-    for (const event of held) await this.open(event);
-  }
-
-  private async open(event: PopInEvent): Promise<void> {
-    this.util.setFocusOnMap(true);
-    // The pop-in and its buttons load with the first push, not with the start route.
-    const { NotificationPopInComponent, popInTitle } =
-      await import('../panels/notifications/notification-pop-in.component');
-    const modal = await this.modals.create({
-      component: NotificationPopInComponent,
-      componentProps: { notificationEvent: event },
-      cssClass: 'notification-pop-in',
-      // The sheet is a dialog: it is named by the heading it shows.
-      htmlAttributes: { 'aria-label': popInTitle(event, this.translate) },
-    });
-    await modal.present();
+  private flush(): void {
+    for (const event of this.notifications.splice(0)) this.popInsSubject.next(event);
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from './json-object';
-import { RouteHistory } from './models/route-history';
+import { RouteHistory } from '../shared/models/route-history';
 
 /**
  * The route-history reply, kept whole; a list the server left out reads as empty, so that the

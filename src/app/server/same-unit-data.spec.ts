@@ -1,4 +1,4 @@
-import { DeviceEntryData } from './models/device-entry';
+import { DeviceEntryData } from '../shared/models/device-entry';
 import { sameUnitData } from './same-unit-data';
 
 const unit: DeviceEntryData = {

@@ -1,4 +1,4 @@
-import { DeviceEntryData } from './models/device-entry';
+import { DeviceEntryData } from '../shared/models/device-entry';
 
 /**
  * Whether two prepared units show the same: the same fields with the same values. It runs for

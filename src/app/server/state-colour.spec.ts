@@ -1,4 +1,4 @@
-import { UserData } from './models/user-data';
+import { UserData } from '../shared/models/user-data';
 import { getColorState } from './state-colour';
 
 const USER: UserData = {

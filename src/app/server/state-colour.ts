@@ -1,4 +1,4 @@
-import { StateColours, UserData } from './models/user-data';
+import { StateColours, UserData } from '../shared/models/user-data';
 
 /** The colour of a state without an account colour, and of every state before the user data. */
 export const DEFAULT_STATE_COLOUR = '#92949c';

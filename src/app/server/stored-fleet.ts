@@ -1,4 +1,4 @@
-import type { DeviceCollection, DeviceEntryData } from './models/device-entry';
+import type { DeviceCollection, DeviceEntryData } from '../shared/models/device-entry';
 
 /** The most units kept on the device; a larger fleet keeps its first ones, in the server's order. */
 export const MAX_STORED_UNITS = 50_000;

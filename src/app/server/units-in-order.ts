@@ -1,4 +1,4 @@
-import { DeviceCollection, DeviceEntry } from './models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../shared/models/device-entry';
 
 const recorded = new WeakMap<DeviceCollection, readonly DeviceEntry[]>();
 

@@ -1,6 +1,6 @@
 import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
-import { DeviceEntry } from './models/device-entry';
-import { UserData } from './models/user-data';
+import { DeviceEntry } from '../shared/models/device-entry';
+import { UserData } from '../shared/models/user-data';
 import { sameUnitData } from './same-unit-data';
 
 /** How many prepared units one message carries: a larger one takes too long to receive. */

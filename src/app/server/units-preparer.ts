@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DeviceCollection, DeviceEntry } from './models/device-entry';
-import { UserData } from './models/user-data';
+import { DeviceCollection, DeviceEntry } from '../shared/models/device-entry';
+import { UserData } from '../shared/models/user-data';
 import {
   PreparationAnswer,
   PreparationRequest,

@@ -1,5 +1,5 @@
 import { ApiResult } from './api-client';
-import { GeofenceCollection, ZoneFeature } from './models/geofence-collection';
+import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
 import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
 
 const ring = [

@@ -1,7 +1,11 @@
 import type { Position } from 'geojson';
 import { ApiResult } from './api-client';
-import { GeofenceCollection, ZoneFeature, ZoneProperties } from './models/geofence-collection';
-import { UserData } from './models/user-data';
+import {
+  GeofenceCollection,
+  ZoneFeature,
+  ZoneProperties,
+} from '../shared/models/geofence-collection';
+import { UserData } from '../shared/models/user-data';
 import { verticesText } from './zone-vertices';
 
 /** The "save_zone_app" request; the server wants every value but the account number as text. */

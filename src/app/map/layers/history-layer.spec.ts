@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { RouteHistory, RouteStop } from '../../server/models/route-history';
+import type { RouteHistory, RouteStop } from '../../shared/models/route-history';
 import { HistoryLayer } from './history-layer';
 
 function setUp() {

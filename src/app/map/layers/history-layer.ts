@@ -1,6 +1,6 @@
 import L from 'leaflet';
-import type { HistoryItem } from '../drawer/drawer-requests';
-import type { RouteHistory } from '../../server/models/route-history';
+import type { HistoryItem } from '../../shared/drawer-requests';
+import type { RouteHistory } from '../../shared/models/route-history';
 import {
   eventMarker,
   endMarker,

@@ -1,9 +1,9 @@
 import L from 'leaflet';
 import { Observable, Subscription } from 'rxjs';
 import type { PanelState } from '../../core/panel-state';
-import type { RouteHistory } from '../../server/models/route-history';
-import type { TimeZoneName } from '../../server/time-text';
-import type { HistoryItem } from '../drawer/drawer-requests';
+import type { RouteHistory } from '../../shared/models/route-history';
+import type { TimeZoneName } from '../../shared/time-text';
+import type { HistoryItem } from '../../shared/drawer-requests';
 import { coveredMapBottom } from './covered-map-bottom';
 import { HistoryGroups, HistoryLayer } from './history-layer';
 import { RouteReplay } from './route-replay';

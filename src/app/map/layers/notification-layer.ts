@@ -1,15 +1,6 @@
 import L from 'leaflet';
+import type { NotificationDetail } from '../../shared/drawer-requests';
 import { textPopup } from './text-popup';
-
-/** What the notification list hands to the map for one event. */
-export interface NotificationDetail {
-  coordinates: { latitude: number | string; longitude: number | string };
-  title: string;
-  description: string;
-  created: string;
-  geodecoder: string;
-  id: string | number;
-}
 
 const notificationIcon = L.icon({
   iconUrl: '/assets/icon/notifications_fill.svg',

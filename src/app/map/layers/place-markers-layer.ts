@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { PlaceItem } from '../../server/models/place-item';
+import type { PlaceItem } from '../../shared/models/place-item';
 import { textPopup } from './text-popup';
 import { showCachedIcon } from '../../core/platform/icon-cache';
 

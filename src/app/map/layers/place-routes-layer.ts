@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { PlaceItem } from '../../server/models/place-item';
+import type { PlaceItem } from '../../shared/models/place-item';
 import { latLngPairs } from '../../server/zone-vertices';
 
 /** The line of a route entry, through its points in order; undefined when it has fewer than two. */

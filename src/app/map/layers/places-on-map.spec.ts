@@ -1,8 +1,8 @@
 import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
 import '../leaflet-setup';
-import type { GeofenceCollection, ZoneFeature } from '../../server/models/geofence-collection';
-import type { PlaceItem } from '../../server/models/place-item';
+import type { GeofenceCollection, ZoneFeature } from '../../shared/models/geofence-collection';
+import type { PlaceItem } from '../../shared/models/place-item';
 import { createLayerStack } from './map-layer-stack';
 import { PlacesOnMap, PlacesState } from './places-on-map';
 

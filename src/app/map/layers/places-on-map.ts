@@ -1,9 +1,9 @@
 import L from 'leaflet';
 import { Subscription } from 'rxjs';
-import type { EditedZone } from '../drawer/drawer-requests';
+import type { EditedZone } from '../../shared/drawer-requests';
 import type { GeoService } from '../../server/geo.service';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
-import type { PlaceItem } from '../../server/models/place-item';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
+import type { PlaceItem } from '../../shared/models/place-item';
 import type { LayerStack } from './map-layer-stack';
 import { PlaceMarkersLayer } from './place-markers-layer';
 import { PlaceRoutesLayer, routeLine } from './place-routes-layer';

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { RoutePoint } from '../../server/models/route-history';
+import type { RoutePoint } from '../../shared/models/route-history';
 import { RouteReplay, type FrameClock } from './route-replay';
 import { RouteTimeline } from './route-timeline';
 

@@ -1,4 +1,4 @@
-import type { RoutePoint } from '../../server/models/route-history';
+import type { RoutePoint } from '../../shared/models/route-history';
 import { RouteTimeline } from './route-timeline';
 
 const at = (hhmmss: string) => new Date(`2025-07-05T${hhmmss}`).getTime();

@@ -1,5 +1,5 @@
-import type { RoutePoint } from '../../server/models/route-history';
-import { readTimeText, type TimeZoneName } from '../../server/time-text';
+import type { RoutePoint } from '../../shared/models/route-history';
+import { readTimeText, type TimeZoneName } from '../../shared/time-text';
 import { historyLatLng } from './history-position';
 
 /** Closer than this, two fixes are the same place: the unit stands still between them. */

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceEntryData } from '../../shared/models/device-entry';
 import { unitNameNode, unitSpeedText } from './unit-marker';
 
 /** The popup over the unit that the user follows. */

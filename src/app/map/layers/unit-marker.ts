@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceEntryData } from '../../shared/models/device-entry';
 import { showCachedIcon } from '../../core/platform/icon-cache';
 
 /** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h" (or the speed as `speed` words it). */

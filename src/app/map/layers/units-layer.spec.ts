@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../shared/models/device-entry';
 import { UnitsLayer } from './units-layer';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, DeviceEntry] {

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { DeviceCollection, DeviceEntryData } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntryData } from '../../shared/models/device-entry';
 import { unitsInOrder } from '../../server/units-in-order';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { Polygon } from 'geojson';
-import type { GeofenceCollection, ZoneFeature } from '../../server/models/geofence-collection';
+import type { GeofenceCollection, ZoneFeature } from '../../shared/models/geofence-collection';
 import { zoneShape, zoneStyle } from './zone-shape';
 import { keepVertexHandlesNamed, type VertexHandleWords } from './vertex-handle-names';
 

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import { textPopup } from './text-popup';
 
 /** A zone needs three corners to enclose anything. */

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import { isDrawableZone, zoneShape } from './zone-shape';
 
 /** The account's zones on the map, one shape per zone. */

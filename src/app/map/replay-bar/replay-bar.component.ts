@@ -10,7 +10,7 @@ import { locateOutline, pause, play } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
 import { SpeedPipe } from '../../core/preferences/measure.pipes';
 import { AccountTimeZone } from '../../server/account-time-zone';
-import { dateInZone } from '../../server/time-text';
+import { dateInZone } from '../../shared/time-text';
 import { ReplayHub } from '../layers/replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 

@@ -14,10 +14,11 @@ import { defineCustomElement as defineIonFooter } from '@ionic/core/components/i
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
+import { Router } from '@angular/router';
 import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SecureStore } from '../../core/platform/secure-store';
-import { loadMainScreen } from '../../map/main-screen-code';
+import { environment } from '../../../environments/environment';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
 
@@ -41,6 +42,7 @@ const WRONG = '**********';
 export class LoginPage implements OnInit, ViewDidEnter {
   private readonly auth = inject(AuthService);
   private readonly secure = inject(SecureStore);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly wrong = WRONG;
@@ -85,8 +87,16 @@ export class LoginPage implements OnInit, ViewDidEnter {
   private prepareSignIn(): void {
     setTimeout(() => {
       this.secure.prepare();
-      loadMainScreen().catch(() => undefined);
+      this.prefetchMainScreen().catch(() => undefined);
     });
+  }
+
+  /** The code of the screen a sign-in opens, loaded the way the route table loads it. */
+  private prefetchMainScreen(): Promise<unknown> {
+    const path = environment.init.replace(/^\//, '');
+    return Promise.resolve(
+      this.router.config.find((route) => route.path === path)?.loadComponent?.(),
+    );
   }
 
   private followAuthResult(): void {

@@ -15,7 +15,7 @@ import { BehaviorSubject } from 'rxjs';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
 import { PushService, PushStatus } from '../../server/push.service';
-import { UserData } from '../../server/models/user-data';
+import { UserData } from '../../shared/models/user-data';
 import { AccountPanelComponent } from './account-panel.component';
 
 const DEMO: UserData = {

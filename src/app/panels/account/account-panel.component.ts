@@ -7,7 +7,7 @@ import { cameraOutline, close, imageOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { PhotoPicker, PhotoSource } from '../../core/platform/photo-picker';
 import { AuthService } from '../../server/auth.service';
-import { UserData } from '../../server/models/user-data';
+import { UserData } from '../../shared/models/user-data';
 import { AboutEntryComponent } from './about-entry.component';
 import { LanguageSwitchComponent } from './language-switch.component';
 import { PushStatusComponent } from './push-status.component';

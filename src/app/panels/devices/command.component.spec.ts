@@ -6,8 +6,8 @@ import { UtilService } from '../../core/util.service';
 import { ApiResult } from '../../server/api-client';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
-import { CommandsReply, DeviceCommand } from '../../server/models/device-command';
-import { SelectedDevice } from '../../server/models/device-entry';
+import { CommandsReply, DeviceCommand } from '../../shared/models/device-command';
+import { SelectedDevice } from '../../shared/models/device-entry';
 import { CommandComponent, SUCCESS_MS } from './command.component';
 import { PICK_DELAY_MS } from './selected-menu.component';
 

@@ -19,12 +19,12 @@ import { isCommandSuccess } from '../../server/command-success';
 import { DeviceService } from '../../server/device.service';
 import { isJsonObject } from '../../server/json-object';
 import { ApiFailure } from '../../server/api-client';
-import { DeviceCommand } from '../../server/models/device-command';
+import { DeviceCommand } from '../../shared/models/device-command';
 import { confirmRiskyCommand } from './command-confirmation';
 import { failureText } from './failure-text';
 import { commandRisk } from './risky-command';
 import { SelectedMenuComponent } from './selected-menu.component';
-import { SuccessComponent } from './success.component';
+import { SuccessComponent } from '../../shared/success.component';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();

@@ -1,4 +1,4 @@
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
 import { mergeDeviceList } from './device-list-merge';
 import { DeviceStateFilter } from './device-state-filter';
 

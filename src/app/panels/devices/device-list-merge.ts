@@ -1,4 +1,4 @@
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
 import { sameUnitData } from '../../server/same-unit-data';
 import { unitsInOrder } from '../../server/units-in-order';
 import { DeviceStateFilter } from './device-state-filter';

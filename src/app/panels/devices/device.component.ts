@@ -7,7 +7,7 @@ import { speedText } from '../../core/preferences/measurement';
 import { MeasurementService } from '../../core/preferences/measurement.service';
 import { stateNameKey } from '../../server/state-name';
 import { ThemeService } from '../../core/preferences/theme.service';
-import { readableText } from './readable-colour';
+import { readableText } from '../../shared/readable-colour';
 import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 

@@ -4,10 +4,10 @@ import { MeasurementService } from '../../core/preferences/measurement.service';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { DataService } from '../../core/data.service';
+import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, SelectedDevice } from '../../server/models/device-entry';
+import { DeviceCollection, SelectedDevice } from '../../shared/models/device-entry';
 import { ListDeviceComponent } from './list-device.component';
 
 function fleet(
@@ -47,7 +47,7 @@ function setUp(collection: DeviceCollection | undefined) {
       { provide: MeasurementService, useValue: { system: signal<UnitSystem>('metric') } },
       provideTranslateService(),
       { provide: DeviceService, useValue: devices },
-      { provide: DataService, useValue: data },
+      { provide: UnitFollow, useValue: data },
     ],
   });
   const fixture = TestBed.createComponent(ListDeviceComponent);

@@ -20,10 +20,10 @@ import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/compon
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { DataService } from '../../core/data.service';
+import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
 import { DeviceComponent } from './device.component';
 import { DEFERRED_FILL_ABOVE, DEFERRED_FILL_MS, mergeDeviceList } from './device-list-merge';
 import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-state-filter';
@@ -64,7 +64,7 @@ const BUFFER_REFILL_PX = 400;
 export class ListDeviceComponent {
   private readonly devices = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
-  private readonly data = inject(DataService);
+  private readonly follow = inject(UnitFollow);
 
   /** The navigation-bar item pressed last, as the main page keeps it. */
   readonly itemSelected = input<string>();
@@ -93,7 +93,7 @@ export class ListDeviceComponent {
       .subscribe((collection) => this.onCollection(collection));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.firstFill);
-      this.data.appBussy = false;
+      this.follow.appBussy = false;
     });
   }
 
@@ -114,7 +114,7 @@ export class ListDeviceComponent {
 
   /** Opens one unit in the selected-unit panel, with the unit list behind it. */
   protected open(entry: DeviceEntry): void {
-    this.data.appBussy = true;
+    this.follow.appBussy = true;
     this.devices.setDeviceSelected({ key: entry.data.id, data: entry.data });
     this.navigation.setItemSelected({ forward: 'device_selected', backward: ['device'] });
   }

@@ -1,4 +1,4 @@
-import type { TimeZoneName } from '../../server/time-text';
+import type { TimeZoneName } from '../../shared/time-text';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,4 +1,4 @@
-import type { DeviceCommand } from '../../server/models/device-command';
+import type { DeviceCommand } from '../../shared/models/device-command';
 import { commandRisk } from './risky-command';
 
 const named = (name: string): DeviceCommand => ({

@@ -1,4 +1,4 @@
-import type { DeviceCommand } from '../../server/models/device-command';
+import type { DeviceCommand } from '../../shared/models/device-command';
 
 /** What a command can do to a vehicle that a slip of the finger must not do. */
 export type CommandRisk = 'engine' | 'fuel' | 'power' | 'unlock';

@@ -2,7 +2,7 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationService } from '../../core/navigation.service';
-import { DeviceEntry } from '../../server/models/device-entry';
+import { DeviceEntry } from '../../shared/models/device-entry';
 import { TrackingComponent } from './tracking.component';
 
 /** The search panel: the type-ahead field that makes the map follow a unit. */

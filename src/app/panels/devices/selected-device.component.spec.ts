@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry, SelectedDevice } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry, SelectedDevice } from '../../shared/models/device-entry';
 import { LOADING_MS, SelectedDeviceComponent } from './selected-device.component';
 import { ShareLocation } from './share-location';
 

@@ -17,7 +17,7 @@ import { DistancePipe, SpeedPipe } from '../../core/preferences/measure.pipes';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
 import { addressStep } from './address-rule';
 import { ReportAgeComponent } from './report-age.component';
 import { ShareLocation } from './share-location';
@@ -26,7 +26,7 @@ import {
   StreetViewComponent,
   StreetViewPosition,
 } from './street-view.component';
-import { ReadableColourPipe } from './readable-colour.pipe';
+import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonSkeletonText();

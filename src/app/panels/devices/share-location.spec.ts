@@ -9,7 +9,7 @@ import { ApiClient, ApiResult } from '../../server/api-client';
 import { AuthService } from '../../server/auth.service';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
-import { UserData } from '../../server/models/user-data';
+import { UserData } from '../../shared/models/user-data';
 import { ShareLocation } from './share-location';
 
 const IMEI = '862000000000001';

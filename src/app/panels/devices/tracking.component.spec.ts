@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { DataService } from '../../core/data.service';
+import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry, SelectedDevice } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry, SelectedDevice } from '../../shared/models/device-entry';
 import { TrackingComponent, TrackingContext } from './tracking.component';
 
 function unit(id: string, name: string, lat?: number, lng?: number, speed?: number): DeviceEntry {
@@ -34,7 +34,7 @@ function setUp(context: TrackingContext = 'search') {
     providers: [
       provideTranslateService(),
       { provide: DeviceService, useValue: devices },
-      { provide: DataService, useValue: data },
+      { provide: UnitFollow, useValue: data },
       { provide: UtilService, useValue: util },
     ],
   });

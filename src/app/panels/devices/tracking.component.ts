@@ -16,15 +16,15 @@ import { defineCustomElement as defineIonInput } from '@ionic/core/components/io
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { DataService } from '../../core/data.service';
+import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
 import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
 import { addStateIcons, stateIcon } from './unit-state-icon';
-import { ReadableColourPipe } from './readable-colour.pipe';
+import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonIcon();
@@ -53,7 +53,7 @@ const OPEN_DETAILS_MS = 500;
 export class TrackingComponent implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
-  private readonly data = inject(DataService);
+  private readonly follow = inject(UnitFollow);
   private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
 
@@ -186,7 +186,7 @@ export class TrackingComponent implements OnInit {
   private startTracking(key: string): void {
     const unit = this.unitOf(key);
     if (unit && unit.data.lat !== undefined && unit.data.lng !== undefined) {
-      this.data.appBussy = true;
+      this.follow.appBussy = true;
       this.onTracking.emit(unit);
       this.isTracking = true;
       this.deviceOnTracking = key;
@@ -235,6 +235,6 @@ export class TrackingComponent implements OnInit {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.isTracking = false;
     this.deviceOnTracking = undefined;
-    this.data.appBussy = false;
+    this.follow.appBussy = false;
   }
 }

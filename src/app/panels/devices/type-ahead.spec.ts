@@ -1,4 +1,4 @@
-import { DeviceCollection } from '../../server/models/device-entry';
+import { DeviceCollection } from '../../shared/models/device-entry';
 import { TypeAheadEntry, matchEntries, textChange, typeAheadEntries } from './type-ahead';
 
 const entries: TypeAheadEntry[] = [

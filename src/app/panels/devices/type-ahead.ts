@@ -1,4 +1,4 @@
-import { DeviceCollection } from '../../server/models/device-entry';
+import { DeviceCollection } from '../../shared/models/device-entry';
 import { unitsInOrder } from '../../server/units-in-order';
 
 /** One unit as the type-ahead field offers it. */

@@ -3,8 +3,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
-import type { PlaceItem, PlacesList } from '../../server/models/place-item';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
+import type { PlaceItem, PlacesList } from '../../shared/models/place-item';
 import { GeocercaListComponent } from './geocerca-list.component';
 
 const zone = (id: string, name = `Zona ${id}`) =>

@@ -13,10 +13,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
-import { ReadableColourPipe } from '../devices/readable-colour.pipe';
+import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
 import { GeoService } from '../../server/geo.service';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
-import type { PlaceItem, PlacesList } from '../../server/models/place-item';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
+import type { PlaceItem, PlacesList } from '../../shared/models/place-item';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();

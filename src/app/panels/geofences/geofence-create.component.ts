@@ -18,7 +18,7 @@ import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
 import { GeoService } from '../../server/geo.service';
-import { SuccessComponent } from '../devices/success.component';
+import { SuccessComponent } from '../../shared/success.component';
 import { ColorPickerComponent } from './color-picker.component';
 import { ZoneNameEntry } from './zone-name-entry';
 import { ZoneNameFieldComponent } from './zone-name-field.component';

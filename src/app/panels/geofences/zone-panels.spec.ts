@@ -5,8 +5,8 @@ import { BehaviorSubject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { GeoService } from '../../server/geo.service';
-import type { GeofenceCollection } from '../../server/models/geofence-collection';
-import type { PlaceItem } from '../../server/models/place-item';
+import type { GeofenceCollection } from '../../shared/models/geofence-collection';
+import type { PlaceItem } from '../../shared/models/place-item';
 import { GeofenceCreateComponent, HIDE_GUIDE_KEY } from './geofence-create.component';
 import { EDIT_SUCCESS_MS, GeofenceEditComponent } from './geofence-edit.component';
 

@@ -16,7 +16,7 @@ import { AlertController, ModalController } from '../../core/ui-kit/overlay-cont
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { AccountTimeZone } from '../../server/account-time-zone';
-import { dateInZone, readTimeText } from '../../server/time-text';
+import { dateInZone, readTimeText } from '../../shared/time-text';
 import { validateDates } from './history-period';
 import { showRangeAlert } from './range-alert';
 

@@ -16,7 +16,7 @@ import { ViewFitter } from '../../map/layers/view-fitter';
 import { AuthService } from '../../server/auth.service';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
-import type { RouteHistory } from '../../server/models/route-history';
+import type { RouteHistory } from '../../shared/models/route-history';
 import { HistoricalComponent } from './historical.component';
 
 const IMEI = '862000000000001';

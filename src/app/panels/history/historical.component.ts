@@ -30,16 +30,16 @@ import { calendarOutline, downloadOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { FileExport } from '../../core/platform/file-export';
 import { UtilService } from '../../core/util.service';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import type { HistoryItem } from '../../shared/drawer-requests';
 import { AccountTimeZone } from '../../server/account-time-zone';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DataByEventMessage, DeviceService } from '../../server/device.service';
 import { historyImei } from '../../server/history-imei';
-import type { RouteHistory } from '../../server/models/route-history';
+import type { RouteHistory } from '../../shared/models/route-history';
 import { DatePickerPage, type DateRange } from './date-picker.page';
 import { EXPORT_FORMATS, type ExportFormat, type ExportJob } from './export/export-file';
 import { exportFileName } from './export/export-file-name';
-import type { HistoryDisplay } from './history-display';
+import type { HistoryDisplay } from '../../core/preferences/history-display';
 import { MeasurementService } from '../../core/preferences/measurement.service';
 import {
   historyPeriods,

@@ -1,7 +1,7 @@
 import { TZDateMini } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { historyImei } from '../../server/history-imei';
-import { dateInZone, type TimeZoneName } from '../../server/time-text';
+import { dateInZone, type TimeZoneName } from '../../shared/time-text';
 import { periodBounds, requestTime, validateDates, type HistoryPeriod } from './history-period';
 
 /** The wall-clock text of a moment on the clock of `zone` (the phone's when undefined). */

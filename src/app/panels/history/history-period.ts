@@ -1,5 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
-import { dateInZone, type TimeZoneName } from '../../server/time-text';
+import { dateInZone, type TimeZoneName } from '../../shared/time-text';
 
 /** The preset periods of the history panel, in the order the selector shows them. */
 export const historyPeriods = ['today', 'yesterday', 'thisw', 'lastw'] as const;

@@ -1,4 +1,4 @@
-import type { RouteHistory, RouteStop } from '../../server/models/route-history';
+import type { RouteHistory, RouteStop } from '../../shared/models/route-history';
 import { historyRows } from './history-rows';
 
 const titles = { start: 'Trip start', end: 'End of trip', stops: 'STOPS' };

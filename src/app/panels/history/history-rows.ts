@@ -1,6 +1,6 @@
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
-import type { RouteHistory } from '../../server/models/route-history';
-import { readTimeText, type TimeZoneName } from '../../server/time-text';
+import type { HistoryItem } from '../../shared/drawer-requests';
+import type { RouteHistory } from '../../shared/models/route-history';
+import { readTimeText, type TimeZoneName } from '../../shared/time-text';
 
 /** The translated row titles, taken when the rows are built. */
 export interface RowTitles {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import type { HistoryItem } from '../../shared/drawer-requests';
 import { HystoricalInfoComponent } from './hystorical-info.component';
 
 const row = (type: string, minute: number, info = type): HistoryItem => ({

@@ -6,7 +6,7 @@ import { es } from 'date-fns/locale/es';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import type { HistoryItem } from '../../shared/drawer-requests';
 import { AccountTimeZone } from '../../server/account-time-zone';
 import { tripDateLines } from './trip-dates';
 

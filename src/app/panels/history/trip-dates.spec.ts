@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import type { HistoryItem } from '../../shared/drawer-requests';
 import { tripDateLines } from './trip-dates';
 
 const row = (type: string, time: string): HistoryItem => ({ type, time, info: '', lat: 0, lng: 0 });

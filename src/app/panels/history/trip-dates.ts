@@ -1,7 +1,7 @@
 import { format, type Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { dateInZone, readTimeText, type TimeZoneName } from '../../server/time-text';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
+import { dateInZone, readTimeText, type TimeZoneName } from '../../shared/time-text';
+import type { HistoryItem } from '../../shared/drawer-requests';
 
 /** The date and time lines under a trip-list row's title. */
 export interface TripDateLines {

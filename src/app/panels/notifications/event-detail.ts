@@ -1,5 +1,5 @@
-import type { NotificationDetail } from '../../map/layers/notification-layer';
-import { EventDetailReply, EventRow } from '../../server/models/event-row';
+import type { NotificationDetail } from '../../shared/drawer-requests';
+import { EventDetailReply, EventRow } from '../../shared/models/event-row';
 
 type Position = NotificationDetail['coordinates'] & { latitude: number; longitude: number };
 

@@ -1,4 +1,4 @@
-import { EventRow } from '../../server/models/event-row';
+import { EventRow } from '../../shared/models/event-row';
 import { appendRows, mergeNewest } from './event-list';
 
 const rows = (...ids: number[]): EventRow[] => ids.map((id) => ({ id, cell: [`t${id}`, '', ''] }));

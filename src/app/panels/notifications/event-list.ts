@@ -1,4 +1,4 @@
-import { EventRow } from '../../server/models/event-row';
+import { EventRow } from '../../shared/models/event-row';
 
 /** The rows of a further page appended under the list, each event once: pages shift as events come in. */
 export function appendRows(list: readonly EventRow[], rows: readonly EventRow[]): EventRow[] {

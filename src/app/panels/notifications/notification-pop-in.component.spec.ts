@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NotificationPopInComponent } from './notification-pop-in.component';
-import { PopInEvent } from './pop-in-event';
+import { PopInEvent } from '../../server/pop-in-event';
 
 function render(event: PopInEvent | undefined) {
   const modals = { dismiss: vi.fn(async () => true) };

@@ -2,7 +2,7 @@ import { Component, computed, inject, input, CUSTOM_ELEMENTS_SCHEMA } from '@ang
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PopInEvent } from './pop-in-event';
+import { PopInEvent } from '../../server/pop-in-event';
 
 // The kit's elements this screen shows, defined when its chunk loads.
 defineIonButton();

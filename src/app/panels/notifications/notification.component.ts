@@ -1,6 +1,6 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { readableOn } from '../devices/readable-colour';
+import { readableOn } from '../../shared/readable-colour';
 
 /** The green end of the selected card's gradient (see the card's styles), under its time. */
 const SELECTED_END = '#2db36a';

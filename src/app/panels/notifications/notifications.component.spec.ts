@@ -3,11 +3,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
-import type { NotificationDetail } from '../../map/layers/notification-layer';
+import type { NotificationDetail } from '../../shared/drawer-requests';
 import { ApiResult } from '../../server/api-client';
 import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
-import { EventDetailReply, EventListReply, EventRow } from '../../server/models/event-row';
+import { EventDetailReply, EventListReply, EventRow } from '../../shared/models/event-row';
 import { NotificationService } from '../../server/notification.service';
 import { NotificationsComponent } from './notifications.component';
 

@@ -1,5 +1,5 @@
 import { perKilometre } from '../../../core/preferences/measurement';
-import type { MeasureSystem } from '../history-display';
+import type { MeasureSystem } from '../../../core/preferences/history-display';
 import type { ExportTrack } from './export-track';
 import { csvText } from './markup-text';
 

@@ -1,5 +1,5 @@
-import type { RouteHistory } from '../../../server/models/route-history';
-import type { HistoryDisplay } from '../history-display';
+import type { RouteHistory } from '../../../shared/models/route-history';
+import type { HistoryDisplay } from '../../../core/preferences/history-display';
 import { trackCsv, type CsvLabels } from './csv-export';
 import { exportTrack, type ExportLabels } from './export-track';
 import { trackGpx } from './gpx-export';

@@ -1,4 +1,4 @@
-import type { RoutePoint } from '../../../server/models/route-history';
+import type { RoutePoint } from '../../../shared/models/route-history';
 import type { ExportJob } from './export-file';
 
 /**

@@ -1,6 +1,6 @@
-import type { RouteHistory } from '../../../server/models/route-history';
+import type { RouteHistory } from '../../../shared/models/route-history';
 import { readNumber } from '../../../server/numeric-value';
-import type { HistoryDisplay } from '../history-display';
+import type { HistoryDisplay } from '../../../core/preferences/history-display';
 import { isoTimeWriter } from './zoned-iso-time';
 
 /** A point of the exported track; its time in ISO 8601 with offset. */

@@ -1,6 +1,6 @@
 import { gpx, kml } from '@tmcw/togeojson';
 import type { Feature, LineString, Point } from 'geojson';
-import type { RouteHistory } from '../../../server/models/route-history';
+import type { RouteHistory } from '../../../shared/models/route-history';
 import { trackCsv } from './csv-export';
 import { exportTrack } from './export-track';
 import { trackGpx } from './gpx-export';

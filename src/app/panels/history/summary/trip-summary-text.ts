@@ -1,5 +1,5 @@
 import { perKilometre } from '../../../core/preferences/measurement';
-import type { MeasureSystem } from '../history-display';
+import type { MeasureSystem } from '../../../core/preferences/history-display';
 import type { TripSummary } from './trip-summary';
 
 /** The summary's values as the panel writes them. */

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { languageSignal } from '../../../core/language-signal';
-import type { MeasureSystem } from '../history-display';
+import type { MeasureSystem } from '../../../core/preferences/history-display';
 import type { TripSummary } from './trip-summary';
 import { tripSummaryTexts } from './trip-summary-text';
 

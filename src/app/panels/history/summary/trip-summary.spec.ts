@@ -1,4 +1,4 @@
-import type { RouteHistory, RoutePoint, RouteStop } from '../../../server/models/route-history';
+import type { RouteHistory, RoutePoint, RouteStop } from '../../../shared/models/route-history';
 import { tripSummary } from './trip-summary';
 
 const MIN = 60_000;

@@ -1,6 +1,6 @@
-import type { RouteHistory, RoutePoint } from '../../../server/models/route-history';
+import type { RouteHistory, RoutePoint } from '../../../shared/models/route-history';
 import { readNumber } from '../../../server/numeric-value';
-import { readTimeText, type TimeZoneName } from '../../../server/time-text';
+import { readTimeText, type TimeZoneName } from '../../../shared/time-text';
 import { greatCircleKm } from './great-circle';
 import { readStopDuration } from './stop-duration';
 

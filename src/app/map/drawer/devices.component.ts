@@ -2,12 +2,12 @@
 import { Component, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationService } from '../../core/navigation.service';
-import type { HistoryItem } from '../../map/drawer/drawer-requests';
-import { DeviceEntry } from '../../server/models/device-entry';
-import { HistoricalComponent } from '../history/historical.component';
-import { CommandComponent } from './command.component';
-import { ListDeviceComponent } from './list-device.component';
-import { SelectedDeviceComponent } from './selected-device.component';
+import type { HistoryItem } from '../../shared/drawer-requests';
+import { DeviceEntry } from '../../shared/models/device-entry';
+import { HistoricalComponent } from '../../panels/history/historical.component';
+import { CommandComponent } from '../../panels/devices/command.component';
+import { ListDeviceComponent } from '../../panels/devices/list-device.component';
+import { SelectedDeviceComponent } from '../../panels/devices/selected-device.component';
 
 /** The units panel of the drawer: the unit list, one unit, its commands or its history, by the panel shown. */
 @Component({

@@ -2,26 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../environments/environment';
-import { ApiClient } from '../server/api-client';
-import { AuthService } from '../server/auth.service';
-import { BusyOverlay } from '../server/busy-overlay';
-import { PushService } from '../server/push.service';
+import { environment } from '../environments/environment';
+import { ApiClient } from './server/api-client';
+import { AuthService } from './server/auth.service';
+import { BusyOverlay } from './server/busy-overlay';
 import { FirstRunGuard } from './first-run.guard';
-import { SecureStore } from './platform/secure-store';
+import { PushPopIns } from './map/push-pop-ins';
+import { SecureStore } from './core/platform/secure-store';
 import { SignedInGuard } from './signed-in.guard';
-import { UtilService } from './util.service';
+import { UtilService } from './core/util.service';
 
 function setUp(flags: Record<string, string | undefined>, token: string | null) {
   localStorage.clear();
   for (const [key, value] of Object.entries(flags))
     if (value !== undefined) localStorage.setItem(key, value);
-  const initPush = vi.fn(async () => undefined);
+  const startPush = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: SecureStore, useValue: { get: async () => token } },
-      { provide: PushService, useValue: { initPush } },
+      { provide: PushPopIns, useValue: { start: startPush } },
       // the guards read only stored flags; nothing here talks to the server or the screen
       { provide: ApiClient, useValue: {} },
       { provide: BusyOverlay, useValue: {} },
@@ -31,7 +31,7 @@ function setUp(flags: Record<string, string | undefined>, token: string | null) 
     ],
   });
   TestBed.inject(AuthService);
-  return { initPush, router: TestBed.inject(Router) };
+  return { startPush, router: TestBed.inject(Router) };
 }
 
 const run = <T>(guard: () => T) => TestBed.runInInjectionContext(guard);
@@ -44,10 +44,10 @@ describe('SignedInGuard', () => {
     ['true', 'true', 't0k', true],
     ['true but the token cannot be read', 'true', null, '/init-type'],
   ])('with the signed-in flag %s', async (_case, flag, token, expected) => {
-    const { initPush } = setUp({ [environment.logged]: flag }, token);
+    const { startPush } = setUp({ [environment.logged]: flag }, token);
     const answer = await run(() => SignedInGuard({ path: 'init' }, []));
     expect(target(answer)).toBe(expected);
-    expect(initPush).toHaveBeenCalledTimes(expected === true ? 1 : 0);
+    expect(startPush).toHaveBeenCalledTimes(expected === true ? 1 : 0);
   });
 });
 

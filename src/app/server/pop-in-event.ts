@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../core/platform/push-notifications';
+import type { PushMessage } from '../core/platform/push-notifications';
 
 /** What a pop-in shows of one push. */
 export interface PopInEvent {

@@ -6,14 +6,14 @@ export const SignedInGuard: CanMatchFn = async () => {
   const router = inject(Router);
   const injector = inject(Injector);
   // The sign-in's services come with the guard's first answer, apart from the start route's code.
-  const [{ AuthService }, { PushService }] = await Promise.all([
-    import('../server/auth.service'),
-    import('../server/push.service'),
+  const [{ AuthService }, { PushPopIns }] = await Promise.all([
+    import('./server/auth.service'),
+    import('./map/push-pop-ins'),
   ]);
   if (await injector.get(AuthService).$userIsAuthenticated) {
     injector
-      .get(PushService)
-      .initPush()
+      .get(PushPopIns)
+      .start()
       .catch(() => undefined);
     return true;
   }

@@ -1,4 +1,4 @@
-import type { HistoryCoordinate } from '../../server/models/route-history';
+import type { HistoryCoordinate } from './models/route-history';
 
 /** One row of the trip list, as a tap on it hands it to the map. */
 export interface HistoryItem {
@@ -17,4 +17,14 @@ export interface HistoryItem {
 export interface EditedZone {
   name: string;
   geocercaID: string;
+}
+
+/** What the notification list hands to the map for one event. */
+export interface NotificationDetail {
+  coordinates: { latitude: number | string; longitude: number | string };
+  title: string;
+  description: string;
+  created: string;
+  geodecoder: string;
+  id: string | number;
 }

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { ThemeService } from '../../core/preferences/theme.service';
-import { readableText } from './readable-colour';
+import { ThemeService } from './theme.service';
+import { readableText } from '../../shared/readable-colour';
 
 /** A state colour as text on the panels can show it: dark enough on white, light enough on dark. */
 @Pipe({ name: 'readableColour', pure: false })

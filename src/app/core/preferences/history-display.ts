@@ -1,5 +1,5 @@
-import type { UnitSystem } from '../../core/preferences/measurement';
-import type { TimeZoneName } from '../../server/time-text';
+import type { UnitSystem } from './measurement';
+import type { TimeZoneName } from '../../shared/time-text';
 
 /** Lengths and speeds in km and km/h, or in miles and mph: the account panel's choice. */
 export type MeasureSystem = UnitSystem;

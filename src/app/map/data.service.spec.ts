@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { MapService } from '../map/map.service';
+import { MapService } from './map.service';
 import { AuthService } from '../server/auth.service';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { NotificationService } from '../server/notification.service';
-import { ConnectionService } from './connection.service';
+import { ConnectionService } from '../core/connection.service';
 import { DataService } from './data.service';
-import { UtilService } from './util.service';
+import { UtilService } from '../core/util.service';
 
 /** The services the loop drives, recording what it asks of them. */
 function setUp(loaded: {

@@ -6,6 +6,6 @@ export const FirstRunGuard: CanMatchFn = async () => {
   const router = inject(Router);
   const injector = inject(Injector);
   // The sign-in's services come with the guard's first answer, apart from the start route's code.
-  const { AuthService } = await import('../server/auth.service');
+  const { AuthService } = await import('./server/auth.service');
   return injector.get(AuthService).$alreadyInit ? true : router.parseUrl('/select-idiom');
 };

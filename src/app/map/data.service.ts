@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { MapService } from '../map/map.service';
+import { MapService } from './map.service';
 import { AuthService } from '../server/auth.service';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { NotificationService } from '../server/notification.service';
-import { ConnectionService } from './connection.service';
-import { KeyValueStore } from './platform/key-value-store';
-import { RefreshLoop } from './refresh-loop';
-import { UtilService } from './util.service';
+import { ConnectionService } from '../core/connection.service';
+import { KeyValueStore } from '../core/platform/key-value-store';
+import { RefreshLoop } from '../core/refresh-loop';
+import { UnitFollow } from '../core/unit-follow';
+import { UtilService } from '../core/util.service';
 
 const REFRESH_MS = 10_000;
 
@@ -26,13 +27,19 @@ export class DataService implements RefreshLoop {
   private readonly maps = inject(MapService);
   private readonly store = inject(KeyValueStore);
   private readonly util = inject(UtilService);
+  private readonly follow = inject(UnitFollow);
   /** The main screen has started its loads; before that there is nothing to refresh. */
   private started = false;
 
   /** The handle of the one repeating timer, or undefined. */
   intervalCall: ReturnType<typeof setInterval> | undefined;
   /** The map is busy following a unit the user picked; the units are not reloaded meanwhile. */
-  appBussy = false;
+  get appBussy(): boolean {
+    return this.follow.appBussy;
+  }
+  set appBussy(busy: boolean) {
+    this.follow.appBussy = busy;
+  }
 
   constructor() {
     inject(ConnectionService).attachRefreshLoop(this);
