@@ -45,13 +45,9 @@ export default tseslint.config(
     },
   },
   {
-    // The wrappers of the kit's elements take the elements' own names, and each hands Angular the
-    // element's property list that it also forwards, so the list is written once.
+    // The wrappers of the kit's elements take the elements' own names.
     files: ['src/app/core/ui-kit/elements/*.ts'],
-    rules: {
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/no-inputs-metadata-property': 'off',
-    },
+    rules: { '@angular-eslint/directive-selector': 'off' },
   },
   {
     // Reply shapes in server tests are aliases, so that parsed JSON records can be cast to them.

@@ -1,14 +1,21 @@
-import { Directive } from '@angular/core';
+import { Directive, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
-import { kitElement } from './kit-element';
+import { KitElement } from './kit-element';
 
 defineCustomElement();
 
-const FOOTER_PROPERTIES = ['collapse', 'mode', 'translucent'] as const;
-
 /** The band at the bottom of a screen. */
-@Directive({
-  selector: 'ion-footer',
-  inputs: [...FOOTER_PROPERTIES],
-})
-export class IonFooter extends kitElement('ion-footer', FOOTER_PROPERTIES) {}
+@Directive({ selector: 'ion-footer' })
+export class IonFooter extends KitElement<HTMLIonFooterElement> {
+  @Input() set collapse(value: HTMLIonFooterElement['collapse']) {
+    this.element.collapse = value;
+  }
+
+  @Input() set mode(value: HTMLIonFooterElement['mode']) {
+    this.element.mode = value;
+  }
+
+  @Input() set translucent(value: HTMLIonFooterElement['translucent']) {
+    this.element.translucent = value;
+  }
+}

@@ -1,47 +1,59 @@
-import { Directive } from '@angular/core';
+import { Directive, Input } from '@angular/core';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { kitElement } from './kit-element';
+import { KitElement } from './kit-element';
 
 defineIonHeader();
 defineIonToolbar();
 defineIonTitle();
 defineIonButtons();
 
-const HEADER_PROPERTIES = ['collapse', 'mode', 'translucent'] as const;
-
 /** The band at the top of a screen. */
-@Directive({
-  selector: 'ion-header',
-  inputs: [...HEADER_PROPERTIES],
-})
-export class IonHeader extends kitElement('ion-header', HEADER_PROPERTIES) {}
+@Directive({ selector: 'ion-header' })
+export class IonHeader extends KitElement<HTMLIonHeaderElement> {
+  @Input() set collapse(value: HTMLIonHeaderElement['collapse']) {
+    this.element.collapse = value;
+  }
 
-const TOOLBAR_PROPERTIES = ['color', 'mode'] as const;
+  @Input() set mode(value: HTMLIonHeaderElement['mode']) {
+    this.element.mode = value;
+  }
+
+  @Input() set translucent(value: HTMLIonHeaderElement['translucent']) {
+    this.element.translucent = value;
+  }
+}
 
 /** The bar inside a header or footer. */
-@Directive({
-  selector: 'ion-toolbar',
-  inputs: [...TOOLBAR_PROPERTIES],
-})
-export class IonToolbar extends kitElement('ion-toolbar', TOOLBAR_PROPERTIES) {}
+@Directive({ selector: 'ion-toolbar' })
+export class IonToolbar extends KitElement<HTMLIonToolbarElement> {
+  @Input() set color(value: HTMLIonToolbarElement['color']) {
+    this.element.color = value;
+  }
 
-const TITLE_PROPERTIES = ['color', 'size'] as const;
+  @Input() set mode(value: HTMLIonToolbarElement['mode']) {
+    this.element.mode = value;
+  }
+}
 
 /** The title of a toolbar. */
-@Directive({
-  selector: 'ion-title',
-  inputs: [...TITLE_PROPERTIES],
-})
-export class IonTitle extends kitElement('ion-title', TITLE_PROPERTIES) {}
+@Directive({ selector: 'ion-title' })
+export class IonTitle extends KitElement<HTMLIonTitleElement> {
+  @Input() set color(value: HTMLIonTitleElement['color']) {
+    this.element.color = value;
+  }
 
-const BUTTONS_PROPERTIES = ['collapse'] as const;
+  @Input() set size(value: HTMLIonTitleElement['size']) {
+    this.element.size = value;
+  }
+}
 
 /** The group of buttons at one end of a toolbar. */
-@Directive({
-  selector: 'ion-buttons',
-  inputs: [...BUTTONS_PROPERTIES],
-})
-export class IonButtons extends kitElement('ion-buttons', BUTTONS_PROPERTIES) {}
+@Directive({ selector: 'ion-buttons' })
+export class IonButtons extends KitElement<HTMLIonButtonsElement> {
+  @Input() set collapse(value: HTMLIonButtonsElement['collapse']) {
+    this.element.collapse = value;
+  }
+}

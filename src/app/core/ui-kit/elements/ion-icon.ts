@@ -1,26 +1,53 @@
-import { Directive } from '@angular/core';
+import { Directive, Input } from '@angular/core';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
-import { kitElement } from './kit-element';
+import { KitElement } from './kit-element';
 
 defineCustomElement();
 
-const ICON_PROPERTIES = [
-  'color',
-  'flipRtl',
-  'icon',
-  'ios',
-  'lazy',
-  'md',
-  'mode',
-  'name',
-  'sanitize',
-  'size',
-  'src',
-] as const;
+/** An icon of the kit's icon set, or one of the app's own SVG files. */
+@Directive({ selector: 'ion-icon' })
+export class IonIcon extends KitElement<HTMLIonIconElement> {
+  @Input() set color(value: HTMLIonIconElement['color']) {
+    this.element.color = value;
+  }
 
-/** An icon of the kit's icon set, or of the app's own SVG files. */
-@Directive({
-  selector: 'ion-icon',
-  inputs: [...ICON_PROPERTIES],
-})
-export class IonIcon extends kitElement('ion-icon', ICON_PROPERTIES) {}
+  @Input() set flipRtl(value: HTMLIonIconElement['flipRtl']) {
+    this.element.flipRtl = value;
+  }
+
+  @Input() set icon(value: HTMLIonIconElement['icon']) {
+    this.element.icon = value;
+  }
+
+  @Input() set ios(value: HTMLIonIconElement['ios']) {
+    this.element.ios = value;
+  }
+
+  @Input() set lazy(value: HTMLIonIconElement['lazy']) {
+    this.element.lazy = value;
+  }
+
+  @Input() set md(value: HTMLIonIconElement['md']) {
+    this.element.md = value;
+  }
+
+  @Input() set mode(value: HTMLIonIconElement['mode']) {
+    this.element.mode = value;
+  }
+
+  @Input() set name(value: HTMLIonIconElement['name']) {
+    this.element.name = value;
+  }
+
+  @Input() set sanitize(value: HTMLIonIconElement['sanitize']) {
+    this.element.sanitize = value;
+  }
+
+  @Input() set size(value: HTMLIonIconElement['size']) {
+    this.element.size = value;
+  }
+
+  @Input() set src(value: HTMLIonIconElement['src']) {
+    this.element.src = value;
+  }
+}

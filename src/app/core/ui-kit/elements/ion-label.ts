@@ -1,14 +1,21 @@
-import { Directive } from '@angular/core';
+import { Directive, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-label.js';
-import { kitElement } from './kit-element';
+import { KitElement } from './kit-element';
 
 defineCustomElement();
 
-const LABEL_PROPERTIES = ['color', 'mode', 'position'] as const;
-
 /** A text label inside another element of the kit. */
-@Directive({
-  selector: 'ion-label',
-  inputs: [...LABEL_PROPERTIES],
-})
-export class IonLabel extends kitElement('ion-label', LABEL_PROPERTIES) {}
+@Directive({ selector: 'ion-label' })
+export class IonLabel extends KitElement<HTMLIonLabelElement> {
+  @Input() set color(value: HTMLIonLabelElement['color']) {
+    this.element.color = value;
+  }
+
+  @Input() set mode(value: HTMLIonLabelElement['mode']) {
+    this.element.mode = value;
+  }
+
+  @Input() set position(value: HTMLIonLabelElement['position']) {
+    this.element.position = value;
+  }
+}
