@@ -45,6 +45,11 @@ export default tseslint.config(
     },
   },
   {
+    // The wrappers of the kit's elements take the elements' own names.
+    files: ['src/app/core/ui-kit/elements/*.ts'],
+    rules: { '@angular-eslint/directive-selector': 'off' },
+  },
+  {
     // Reply shapes in server tests are aliases, so that parsed JSON records can be cast to them.
     files: ['reference-server/test/**/*.ts'],
     rules: { '@typescript-eslint/consistent-type-definitions': 'off' },

@@ -1,12 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  EnvironmentInjector,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, EnvironmentInjector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { startAppWorker } from './core/app-update/start-app-worker';
 import { ThemeService } from './core/preferences/theme.service';
 import { ConnectionService } from './core/connection.service';
@@ -19,16 +12,14 @@ import { NavigationService } from './core/navigation.service';
 import { UtilService } from './core/util.service';
 import { LoadingViewComponent } from './core/loading-view.component';
 import { RouterOutletComponent } from './core/ui-kit/router-outlet.component';
-
-defineIonApp();
+import { IonApp } from './core/ui-kit/elements/ion-app';
 
 /** How long the loading view stays after the platform is ready. */
 const LOADING_VIEW_MS = 5500;
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutletComponent, LoadingViewComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterOutletComponent, LoadingViewComponent, IonApp],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

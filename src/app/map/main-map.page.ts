@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -12,9 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ViewDidEnter } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { speedText } from '../core/preferences/measurement';
 import { MeasurementService } from '../core/preferences/measurement.service';
@@ -54,12 +50,11 @@ import { OwnPositionControl } from './own-position-control';
 import { StatusBannerComponent } from './status-banner.component';
 import { loadMapStyles } from './map-styles';
 import { mirrorMapView } from './map-view-mirror';
+import { IonButton } from '../core/ui-kit/elements/ion-button';
+import { IonContent } from '../core/ui-kit/elements/ion-content';
+import { IonIcon } from '../core/ui-kit/elements/ion-icon';
 
-// The kit's elements this screen shows, defined when its chunk loads, and the map's styles, which
-// are in long before the page has finished its entry.
-defineIonButton();
-defineIonContent();
-defineIonIcon();
+// The map's styles, which are in long before the page has finished its entry.
 void loadMapStyles();
 
 const START_CENTRE = L.latLng(20.591, -100.3922);
@@ -77,8 +72,15 @@ const SETTINGS_MIN_PX = 120;
 /** The main screen: the map with its floating buttons, the settings popover and the drawer. */
 @Component({
   selector: 'app-init',
-  imports: [TranslatePipe, MapSelectorPanel, BottomDrawer, StatusBannerComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslatePipe,
+    MapSelectorPanel,
+    BottomDrawer,
+    StatusBannerComponent,
+    IonButton,
+    IonContent,
+    IonIcon,
+  ],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
   providers: [OwnPositionControl],

@@ -1,6 +1,5 @@
-import { Component, computed, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { format, isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -11,9 +10,7 @@ import { AuthService } from '../server/auth.service';
 import { LastFleetService } from '../server/last-fleet.service';
 import { SessionWatch } from '../server/session-watch';
 import { Freshness, UnitsFreshness } from '../server/units-freshness';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
+import { IonButton } from '../core/ui-kit/elements/ion-button';
 
 const NOT_FAILING: Freshness = { failing: false };
 
@@ -25,8 +22,7 @@ const NOT_FAILING: Freshness = { failing: false };
  */
 @Component({
   selector: 'app-status-banner',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton],
   templateUrl: './status-banner.component.html',
   styleUrl: './status-banner.component.scss',
 })

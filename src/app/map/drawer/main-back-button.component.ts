@@ -1,16 +1,12 @@
-import { Component, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 
 /** The back row: a chevron and the label of the panel shown; a press asks to go back. */
 @Component({
   selector: 'app-back-btn-main',
-  imports: [],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon],
   templateUrl: './main-back-button.component.html',
   styleUrl: './main-back-button.component.scss',
 })

@@ -1,20 +1,5 @@
-import {
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonAccordion } from '@ionic/core/components/ion-accordion.js';
-import { defineCustomElement as defineIonAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -24,14 +9,11 @@ import { KeyValueStore } from '../../core/platform/key-value-store';
 import { mapCatalogue } from '../map-catalogue';
 import { MapLayerEntry, MapSupplier, MapSupplierId, isMapSupplierId } from '../map-layer.models';
 import { MapService } from '../map.service';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonAccordion();
-defineIonAccordionGroup();
-defineIonIcon();
-defineIonItem();
-defineIonLabel();
-defineIonToggle();
+import { IonAccordion, IonAccordionGroup } from '../../core/ui-kit/elements/ion-accordion';
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
+import { IonItem } from '../../core/ui-kit/elements/ion-item';
+import { IonLabel } from '../../core/ui-kit/elements/ion-label';
+import { IonToggle } from '../../core/ui-kit/elements/ion-toggle';
 
 /** The supplier cards, in the order they are shown, with the setting that switches each on. */
 const CARDS: readonly {
@@ -65,8 +47,7 @@ const STREETS_ID = 'gstreet';
  */
 @Component({
   selector: 'app-map-selector',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel, IonToggle],
   templateUrl: './map-selector.component.html',
   styleUrl: './map-selector.component.scss',
 })

@@ -1,6 +1,5 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -13,9 +12,7 @@ import { AccountTimeZone } from '../../server/account-time-zone';
 import { dateInZone } from '../../shared/time-text';
 import { ReplayHub } from '../layers/replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 
 /**
  * The replay of the drawn history, floating just above the drawer: play and pause, the speed, a
@@ -23,8 +20,7 @@ defineIonIcon();
  */
 @Component({
   selector: 'app-replay-bar',
-  imports: [TranslatePipe, SpeedPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, SpeedPipe, IonIcon],
   templateUrl: './replay-bar.component.html',
   styleUrl: './replay-bar.component.scss',
   host: {

@@ -1,18 +1,14 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 
 /** The back control at the foot of the recovery pages: one step back in the page history. */
 @Component({
   selector: 'app-back-btn',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonIcon],
   template: `<button type="button" class="back" (click)="goBack()">
     <ion-icon name="chevron-back" aria-hidden="true" />
     <span>{{ 'HOME_COMP.back' | translate }}</span>

@@ -1,18 +1,13 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
 
 /** The recovery confirmed: the new password is on its way, and the sign-in screen is next. */
 @Component({
   selector: 'app-confirm-reset',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton, IonContent],
   template: `<ion-content class="app-background">
     <main class="centred result">
       <img src="/assets/icon/claverecuperada.svg" alt="" aria-hidden="true" />

@@ -1,10 +1,6 @@
-import { Component, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -12,18 +8,24 @@ import { AuthService } from '../../server/auth.service';
 import { RecoveryChannel } from '../../server/recovery-reply';
 import { BackBtnComponent } from '../back-btn/back-btn.component';
 import { MAX_ATTEMPTS, readAttempts } from '../insert-code/recovery-attempts';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
-defineIonFooter();
-defineIonInput();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonFooter } from '../../core/ui-kit/elements/ion-footer';
+import { IonInput } from '../../core/ui-kit/elements/ion-input';
 
 /** The choice of medium: a code goes to a Telegram telephone or to an e-mail address. */
 @Component({
   selector: 'app-f-password',
-  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, BackBtnComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonInputValue,
+    ReactiveFormsModule,
+    TranslatePipe,
+    BackBtnComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+  ],
   templateUrl: './f-password.page.html',
   styleUrls: ['../recovery-step.scss', './f-password.page.scss'],
 })

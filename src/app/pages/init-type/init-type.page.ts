@@ -1,19 +1,14 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WelcomeBlockComponent } from '../welcome-block.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
 
 /** The start page: greets the user and leads to the sign-in screen. */
 @Component({
   selector: 'app-init-type',
-  imports: [TranslatePipe, WelcomeBlockComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, WelcomeBlockComponent, IonButton, IonContent],
   templateUrl: './init-type.page.html',
   styleUrl: './init-type.page.scss',
 })

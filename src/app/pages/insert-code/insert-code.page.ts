@@ -8,13 +8,9 @@ import {
   inject,
   signal,
   viewChild,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, skip } from 'rxjs';
 import { KeyValueStore } from '../../core/platform/key-value-store';
@@ -23,11 +19,9 @@ import { AuthService } from '../../server/auth.service';
 import { BackBtnComponent } from '../back-btn/back-btn.component';
 import { CodeInputComponent } from './code-input.component';
 import { MAX_ATTEMPTS, readAttempts, storeAttempts } from './recovery-attempts';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
-defineIonFooter();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonFooter } from '../../core/ui-kit/elements/ion-footer';
 
 /** What a refused code leaves in the empty cells of the next field. */
 const WRONG = '****';
@@ -36,8 +30,7 @@ const TOAST_MS = 3000;
 /** The code entry: three attempts at the four-digit code, each in a fresh field. */
 @Component({
   selector: 'app-insert-code',
-  imports: [TranslatePipe, CodeInputComponent, BackBtnComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, CodeInputComponent, BackBtnComponent, IonButton, IonContent, IonFooter],
   templateUrl: './insert-code.page.html',
   styleUrls: ['../recovery-step.scss', './insert-code.page.scss'],
 })

@@ -1,17 +1,6 @@
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { Router } from '@angular/router';
@@ -21,12 +10,10 @@ import { SecureStore } from '../../core/platform/secure-store';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
-defineIonFooter();
-defineIonInput();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonFooter } from '../../core/ui-kit/elements/ion-footer';
+import { IonInput } from '../../core/ui-kit/elements/ion-input';
 
 /** Both fields show this after a refused sign-in. */
 const WRONG = '**********';
@@ -34,8 +21,17 @@ const WRONG = '**********';
 /** The sign-in screen. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputValue, KitLabels, ReactiveFormsModule, TranslatePipe, WelcomeBlockComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonInputValue,
+    KitLabels,
+    ReactiveFormsModule,
+    TranslatePipe,
+    WelcomeBlockComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -1,20 +1,15 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
 import { AuthService } from '../../server/auth.service';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
 
 /** The language choice, shown until the user has picked a language once. */
 @Component({
   selector: 'app-select-idiom',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton, IonContent],
   templateUrl: './select-idiom.page.html',
   styleUrl: './select-idiom.page.scss',
 })

@@ -1,11 +1,8 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { PhoneDialer } from '../../core/platform/phone-dialer';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonContent();
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
 
 /** How many support rows the page lists. */
 const ROWS = 5;
@@ -13,8 +10,7 @@ const ROWS = 5;
 /** Technical support: rows that each call the support number. */
 @Component({
   selector: 'app-tec-sopport',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonContent],
   templateUrl: './tec-sopport.page.html',
   styleUrl: './tec-sopport.page.scss',
 })

@@ -1,18 +1,14 @@
-import { Component, inject, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
-
-// The kit's elements this entry shows, defined when its chunk loads.
-defineIonIcon();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 
 /** The account panel's way to the About screen, which loads when it is first opened. */
 @Component({
   selector: 'app-about-entry',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonIcon],
   template: `<button
     type="button"
     class="about"

@@ -1,27 +1,15 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { appVersion } from '../../../environments/app-version';
 import { environment } from '../../../environments/environment';
 import { LicenceNotice, readLicenceNotices } from './licence-notices';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonButtons();
-defineIonContent();
-defineIonHeader();
-defineIonSpinner();
-defineIonTitle();
-defineIonToolbar();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../core/ui-kit/elements/ion-header';
+import { IonSpinner } from '../../core/ui-kit/elements/ion-spinner';
 
 /** The build's licence file, shipped among the app's own files, so it reads offline. */
 const LICENCE_FILE = '/3rdpartylicenses.txt';
@@ -36,8 +24,16 @@ type NoticesState = 'loading' | 'failed' | 'read';
 /** The app's version, its tracking server, and the licence notices of what it ships. */
 @Component({
   selector: 'app-about',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslatePipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
 })

@@ -1,14 +1,5 @@
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -25,9 +16,7 @@ import { failureText } from './failure-text';
 import { commandRisk } from './risky-command';
 import { SelectedMenuComponent } from './selected-menu.component';
 import { SuccessComponent } from '../../shared/success.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
 
 /** How long the success card shows before the panel goes back to the unit. */
 export const SUCCESS_MS = 3000;
@@ -35,8 +24,7 @@ export const SUCCESS_MS = 3000;
 /** Sends one of the commands the selected unit accepts. */
 @Component({
   selector: 'app-command',
-  imports: [TranslatePipe, SelectedMenuComponent, SuccessComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, SelectedMenuComponent, SuccessComponent, IonButton],
   templateUrl: './command.component.html',
   styleUrl: './command.component.scss',
 })

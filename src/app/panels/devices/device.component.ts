@@ -1,6 +1,5 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the list binds */
-import { Component, computed, inject, input, output, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { CachedIconDirective } from '../../core/ui-kit/cached-icon.directive';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { speedText } from '../../core/preferences/measurement';
@@ -10,9 +9,7 @@ import { ThemeService } from '../../core/preferences/theme.service';
 import { readableText } from '../../shared/readable-colour';
 import { ReportAgeComponent } from './report-age.component';
 import { addStateIcons, stateIcon } from './unit-state-icon';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 
 /**
  * One unit of the list: its name and speed in its state colour, with the state's icon and, for
@@ -21,8 +18,7 @@ defineIonIcon();
  */
 @Component({
   selector: 'app-device',
-  imports: [TranslatePipe, ReportAgeComponent, CachedIconDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, ReportAgeComponent, CachedIconDirective, IonIcon],
   templateUrl: './device.component.html',
   styleUrl: './device.component.scss',
 })

@@ -3,20 +3,8 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
-import {
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -28,13 +16,10 @@ import { DeviceComponent } from './device.component';
 import { DEFERRED_FILL_ABOVE, DEFERRED_FILL_MS, mergeDeviceList } from './device-list-merge';
 import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-state-filter';
 import { TrackingComponent } from './tracking.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
-defineIonLabel();
-defineIonSegment();
-defineIonSegmentButton();
-defineIonSkeletonText();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
+import { IonLabel } from '../../core/ui-kit/elements/ion-label';
+import { IonSegment, IonSegmentButton } from '../../core/ui-kit/elements/ion-segment';
+import { IonSkeletonText } from '../../core/ui-kit/elements/ion-skeleton-text';
 
 const PLACEHOLDER_ROWS = [1, 2, 3, 4, 5, 6, 7];
 /** Every card is this tall, with its gap; the list places cards by it. */
@@ -56,8 +41,12 @@ const BUFFER_REFILL_PX = 400;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSkeletonText,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './list-device.component.html',
   styleUrl: './list-device.component.scss',
 })

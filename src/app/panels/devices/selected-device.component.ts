@@ -8,10 +8,8 @@ import {
   input,
   output,
   signal,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { DistancePipe, SpeedPipe } from '../../core/preferences/measure.pipes';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -27,9 +25,7 @@ import {
   StreetViewPosition,
 } from './street-view.component';
 import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonSkeletonText();
+import { IonSkeletonText } from '../../core/ui-kit/elements/ion-skeleton-text';
 
 /** The placeholders stay this long after the unit's first values, so the panel settles at once. */
 export const LOADING_MS = 1000;
@@ -40,8 +36,14 @@ export const LOADING_MS = 1000;
  */
 @Component({
   selector: 'app-selected-device',
-  imports: [TranslatePipe, ReadableColourPipe, ReportAgeComponent, SpeedPipe, DistancePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslatePipe,
+    ReadableColourPipe,
+    ReportAgeComponent,
+    SpeedPipe,
+    DistancePipe,
+    IonSkeletonText,
+  ],
   templateUrl: './selected-device.component.html',
   styleUrl: './selected-device.component.scss',
 })

@@ -6,21 +6,15 @@ import {
   inject,
   signal,
   viewChild,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { streetViewApiKey } from '../../../environments/map-settings';
 import { BusyHandle, BusyOverlay } from '../../server/busy-overlay';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
-defineIonFooter();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonFooter } from '../../core/ui-kit/elements/ion-footer';
 
 /** Where the sheet looks from, in degrees. */
 export interface StreetViewPosition {
@@ -49,8 +43,7 @@ export const PANORAMA_WAIT_MS = 30_000;
  */
 @Component({
   selector: 'app-street-view',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton, IonContent, IonFooter],
   templateUrl: './street-view.component.html',
   styleUrl: './street-view.component.scss',
 })

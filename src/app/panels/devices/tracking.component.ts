@@ -1,18 +1,7 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -25,10 +14,8 @@ import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
 import { addStateIcons, stateIcon } from './unit-state-icon';
 import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
-defineIonInput();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
+import { IonInput } from '../../core/ui-kit/elements/ion-input';
 
 /** Where the field stands: the search panel, which follows the pick, or the unit list, which opens it. */
 export type TrackingContext = 'search' | 'list';
@@ -45,8 +32,7 @@ const OPEN_DETAILS_MS = 500;
 /** A type-ahead field over the unit names with a drop-down of the matching units. */
 @Component({
   selector: 'app-tracking',
-  imports: [TranslatePipe, ReadableColourPipe, KitLabels],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, ReadableColourPipe, KitLabels, IonIcon, IonInput],
   templateUrl: './tracking.component.html',
   styleUrl: './tracking.component.scss',
 })

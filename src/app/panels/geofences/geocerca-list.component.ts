@@ -1,14 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -17,10 +8,8 @@ import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe'
 import { GeoService } from '../../server/geo.service';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlaceItem, PlacesList } from '../../shared/models/place-item';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonSkeletonText();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonSkeletonText } from '../../core/ui-kit/elements/ion-skeleton-text';
 
 /** Lists longer than this wait behind the placeholder bars for a moment before they are drawn. */
 const LONG_LIST = 50;
@@ -37,8 +26,7 @@ interface PlaceRow {
 /** The zones, markers or routes of the account, whichever tab the places panel has chosen. */
 @Component({
   selector: 'app-geocerca-list',
-  imports: [ReadableColourPipe, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReadableColourPipe, TranslatePipe, IonButton, IonSkeletonText],
   templateUrl: './geocerca-list.component.html',
   styleUrl: './geocerca-list.component.scss',
 })

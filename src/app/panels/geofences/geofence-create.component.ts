@@ -1,16 +1,7 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import {
-  Component,
-  DestroyRef,
-  OnDestroy,
-  inject,
-  output,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
@@ -22,9 +13,7 @@ import { SuccessComponent } from '../../shared/success.component';
 import { ColorPickerComponent } from './color-picker.component';
 import { ZoneNameEntry } from './zone-name-entry';
 import { ZoneNameFieldComponent } from './zone-name-field.component';
-
-// The kit's element this screen shows, defined when its chunk loads.
-defineIonButton();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
 
 /** Where the user's wish not to see the creation guide again is kept. */
 export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
@@ -38,8 +27,8 @@ export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
     ColorPickerComponent,
     SuccessComponent,
     ZoneNameFieldComponent,
+    IonButton,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geofence-create.component.html',
   styleUrl: './geofence-zone-form.scss',
 })

@@ -1,16 +1,7 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import {
-  Component,
-  DestroyRef,
-  OnDestroy,
-  inject,
-  output,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
@@ -23,9 +14,7 @@ import { SuccessComponent } from '../../shared/success.component';
 import { ColorPickerComponent } from './color-picker.component';
 import { ZoneNameEntry } from './zone-name-entry';
 import { ZoneNameFieldComponent } from './zone-name-field.component';
-
-// The kit's element this screen shows, defined when its chunk loads.
-defineIonButton();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
 
 /** How long the confirmation of a saved edit shows before the places panel comes back. */
 export const EDIT_SUCCESS_MS = 3000;
@@ -41,8 +30,8 @@ const EDIT_START_MS = 100;
     ColorPickerComponent,
     SuccessComponent,
     ZoneNameFieldComponent,
+    IonButton,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './geofence-edit.component.html',
   styleUrl: './geofence-zone-form.scss',
 })

@@ -1,10 +1,6 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
-import { Component, computed, inject, output, signal, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, computed, inject, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -17,18 +13,23 @@ import type { EditedZone } from '../../shared/drawer-requests';
 import { GeocercaListComponent } from './geocerca-list.component';
 import { GeofenceCreateComponent } from './geofence-create.component';
 import { GeofenceEditComponent } from './geofence-edit.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonIcon();
-defineIonSegment();
-defineIonSegmentButton();
-defineIonLabel();
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
+import { IonLabel } from '../../core/ui-kit/elements/ion-label';
+import { IonSegment, IonSegmentButton } from '../../core/ui-kit/elements/ion-segment';
 
 /** The places panel: the lists of zones, markers and routes, and the zone creation and editing. */
 @Component({
   selector: 'app-pinterest',
-  imports: [TranslatePipe, GeocercaListComponent, GeofenceCreateComponent, GeofenceEditComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslatePipe,
+    GeocercaListComponent,
+    GeofenceCreateComponent,
+    GeofenceEditComponent,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   templateUrl: './pinterest.component.html',
   styleUrl: './pinterest.component.scss',
 })

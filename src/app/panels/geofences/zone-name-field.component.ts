@@ -1,19 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { UtilService } from '../../core/util.service';
 import { ZONE_NAME_MAX } from './zone-name';
-
-// The kit's element this field shows, defined when its chunk loads.
-defineIonInput();
+import { IonInput } from '../../core/ui-kit/elements/ion-input';
 
 /** The zone name field: while it has the focus, the map leaves the keyboard to it. */
 @Component({
   selector: 'app-zone-name-field',
-  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, IonInput],
   template: `<ion-input
     class="name"
     label-placement="stacked"

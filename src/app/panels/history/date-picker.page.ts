@@ -1,16 +1,5 @@
-import {
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular/common';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { AlertController, ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -19,11 +8,9 @@ import { AccountTimeZone } from '../../server/account-time-zone';
 import { dateInZone, readTimeText } from '../../shared/time-text';
 import { validateDates } from './history-period';
 import { showRangeAlert } from './range-alert';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonContent();
-defineIonDatetime();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonContent } from '../../core/ui-kit/elements/ion-content';
+import { IonDatetime } from '../../core/ui-kit/elements/ion-datetime';
 
 /** What the picker hands back on confirmation. */
 export interface DateRange {
@@ -40,8 +27,7 @@ const shownFormat = 'yyyy-MM-d hh:mm a';
  */
 @Component({
   selector: 'app-date-picker',
-  imports: [TranslatePipe, KitLabels],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, KitLabels, IonButton, IonContent, IonDatetime],
   templateUrl: './date-picker.page.html',
   styleUrl: './date-picker.page.scss',
 })

@@ -9,15 +9,8 @@ import {
   input,
   output,
   signal,
-  CUSTOM_ELEMENTS_SCHEMA,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import {
   ActionSheetController,
   AlertController,
@@ -54,14 +47,11 @@ import { HystoricalInfoComponent } from './hystorical-info.component';
 import { showRangeAlert } from './range-alert';
 import { tripSummary } from './summary/trip-summary';
 import { TripSummaryComponent } from './summary/trip-summary.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonIcon();
-defineIonLabel();
-defineIonSegment();
-defineIonSegmentButton();
-defineIonSpinner();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
+import { IonLabel } from '../../core/ui-kit/elements/ion-label';
+import { IonSegment, IonSegmentButton } from '../../core/ui-kit/elements/ion-segment';
+import { IonSpinner } from '../../core/ui-kit/elements/ion-spinner';
 
 /** The trip list is built under an overlay that goes at the latest after this long. */
 const BUILD_OVERLAY_MS = 2000;
@@ -70,8 +60,17 @@ const FAILURE_TOAST_MS = 3000;
 /** The route history of the selected unit for a preset period or a custom range. */
 @Component({
   selector: 'app-historical',
-  imports: [TranslatePipe, HystoricalInfoComponent, TripSummaryComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslatePipe,
+    HystoricalInfoComponent,
+    TripSummaryComponent,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+  ],
   templateUrl: './historical.component.html',
   styleUrl: './historical.component.scss',
 })

@@ -1,11 +1,8 @@
-import { Component, computed, inject, input, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PopInEvent } from '../../server/pop-in-event';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
 
 const DEFAULT_ICON = 'assets/icon/evento.svg';
 
@@ -17,8 +14,7 @@ export function popInTitle(event: PopInEvent | undefined, texts: TranslateServic
 /** One push over the map, with Omit and Received; either closes it. */
 @Component({
   selector: 'app-notification-pop-in',
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, IonButton],
   template: `<article class="pop-in">
     <h2>{{ title() }}</h2>
     <img [src]="icon()" alt="" aria-hidden="true" />

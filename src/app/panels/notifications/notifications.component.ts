@@ -1,18 +1,6 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the drawer passes up */
-import {
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-  CUSTOM_ELEMENTS_SCHEMA,
-} from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
@@ -26,11 +14,9 @@ import { replyText } from '../../server/reply-values';
 import { eventPosition, notificationDetail } from './event-detail';
 import { appendRows, mergeNewest } from './event-list';
 import { NotificationComponent } from './notification.component';
-
-// The kit's elements this screen shows, defined when its chunk loads.
-defineIonButton();
-defineIonSkeletonText();
-defineIonSpinner();
+import { IonButton } from '../../core/ui-kit/elements/ion-button';
+import { IonSkeletonText } from '../../core/ui-kit/elements/ion-skeleton-text';
+import { IonSpinner } from '../../core/ui-kit/elements/ion-spinner';
 
 const PANEL = 'notification';
 /** Above this many rows, opening the panel shows placeholders for a moment while the cards draw. */
@@ -47,8 +33,7 @@ type Lookup =
 /** The account's events, newest first, page after page; a tap shows one on the map. */
 @Component({
   selector: 'app-notifications',
-  imports: [TranslatePipe, NotificationComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, NotificationComponent, IonButton, IonSkeletonText, IonSpinner],
   templateUrl: './notifications.component.html',
   styleUrl: './notifications.component.scss',
   host: { '[hidden]': '!visible()' },
