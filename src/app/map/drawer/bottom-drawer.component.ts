@@ -23,7 +23,6 @@ import { NotificationsComponent } from '../../panels/notifications/notifications
 import { PinterestComponent } from '../../panels/geofences/pinterest.component';
 import type { DeviceEntry } from '../../server/models/device-entry';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
-import type { RouteHistory } from '../../server/models/route-history';
 import type { NotificationDetail } from '../layers/notification-layer';
 import { EditedZone, HistoryItem } from './drawer-requests';
 import { SwipeState, barHeightFor, swipeEnd, swipeMove } from './drawer-swipe';
@@ -66,7 +65,6 @@ export class BottomDrawer {
 
   readonly onItemPressed = output<string | undefined>();
   readonly onTracking = output<DeviceEntry>();
-  readonly onLoadDeviceHistory = output<RouteHistory>();
   readonly onHistorialEvent = output<HistoryItem>();
   readonly onToggleNotificationMarker = output<NotificationDetail | undefined>();
   readonly onDeleteGeoCreated = output<void>();
