@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERVER_TIME_ZONE, barButton, expect, test } from './fixtures';
-import { HISTORY_UNIT as UNIT, openHistory, press, rows } from './history-steps';
+import { HISTORY_UNIT as UNIT, openHistory, rows } from './history-steps';
+import { press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 
