@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { LAYOUT_FINDINGS, expectAccessible } from './axe';
 import { expectReadableTexts } from './contrast';
 import { DEMO, barButton, expect, openApp, openMainScreen, signIn, test } from './fixtures';
-import { openHistory, press, rows } from './history-steps';
+import { openHistory, rows } from './history-steps';
+import { openUnitList, press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 
@@ -123,9 +124,7 @@ for (const [language, scheme] of [
       await field.fill('tru');
       await check(page, 'search');
 
-      await barButton(page, words.devices).click();
-      await page.clock.runFor(1200);
-      await expect(page.locator('app-list-device app-device').first()).toBeVisible();
+      await openUnitList(page, words.devices);
       await check(page, 'unit-list');
       await page.locator('app-list-device button.search').click();
       await check(page, 'unit-list-search');

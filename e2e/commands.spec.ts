@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { barButton, expect, openMainScreen, test } from './fixtures';
+import { expect, openMainScreen, test } from './fixtures';
+import { openUnit } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 
@@ -33,10 +34,7 @@ type Language = keyof typeof TEXTS;
 /** Opens a unit from the list, then its commands, and chooses one. */
 async function chooseCommand(page: Page, language: Language, unit: string, command: string) {
   const t = TEXTS[language];
-  await barButton(page, t.devices).click();
-  await page.clock.runFor(1200);
-  await page.locator('app-list-device app-device').filter({ hasText: unit }).click();
-  await page.clock.runFor(1000);
+  await openUnit(page, unit, t.devices);
   await page.locator('app-selected-device').getByRole('button', { name: t.commands }).click();
   const menu = page.locator('app-command app-selected-menu');
   await menu.locator('.bar').click();

@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
-import { barButton, expect, openMainScreen, test } from './fixtures';
+import { expect, openMainScreen, test } from './fixtures';
+import { openPlaces } from './app-screen';
 
 const SCREENS = 'test-results/screens';
-/** The navigation bar takes a press this long after it. */
-const PRESS_MS = 200;
 
 const TEXTS = {
   English: {
@@ -19,19 +17,6 @@ const TEXTS = {
     retry: 'Reintentar',
   },
 } as const;
-
-/** The drawer's height for the places panel, above the 95 px that the closed bar shows. */
-const PLACES_HEIGHT = 325;
-
-async function openPlaces(page: Page, places: string): Promise<void> {
-  await page.clock.runFor(3000);
-  await barButton(page, places).click();
-  await page.clock.runFor(PRESS_MS);
-  // The drawer's rise runs in real time.
-  await expect
-    .poll(() => page.locator('app-drawer').evaluate((drawer) => drawer.getBoundingClientRect().top))
-    .toBe((page.viewportSize()?.height ?? 0) - 95 - PLACES_HEIGHT);
-}
 
 for (const language of ['English', 'Español'] as const) {
   const t = TEXTS[language];

@@ -24,17 +24,32 @@ function newestEvents(reference: ReferenceServer, count: number): EventRecord[] 
     .all(count) as EventRecord[];
 }
 
-/** Records a new event of a unit, newer than every other. */
-function addEvent(reference: ReferenceServer, unit: EventRecord, description: string, lat: number) {
+/** Records a new event of a unit, newer than every other, and gives its id. */
+function addEvent(
+  reference: ReferenceServer,
+  unit: EventRecord,
+  description: string,
+  lat: number,
+): number {
   const { newest } = reference.db.prepare('SELECT MAX(dt) AS newest FROM events').get() as {
     newest: number;
   };
-  reference.db
+  const { lastInsertRowid } = reference.db
     .prepare(
       `INSERT INTO events (user_id, imei, name, description, dt, lat, lng, altitude, angle, speed)
        SELECT user_id, imei, 'SOS', ?, ?, ?, ?, 1800, 0, 0 FROM objects WHERE imei = ?`,
     )
     .run(description, newest + 60_000, lat, lat === 0 ? 0 : -100.39, unit.imei);
+  return Number(lastInsertRowid);
+}
+
+/**
+ * Takes events a test added out of the worker's server again: the later tests of the worker tap
+ * the newest event and expect the marker of a positioned one.
+ */
+function removeEvents(reference: ReferenceServer, ids: readonly number[]): void {
+  const remove = reference.db.prepare('DELETE FROM events WHERE id = ?');
+  for (const id of ids) remove.run(id);
 }
 
 const cards = (page: Page) => page.locator('app-notifications app-notification');
@@ -94,19 +109,25 @@ for (const language of ['English', 'Español'] as const) {
     await expect(notificationMarker(page)).toHaveCount(0);
 
     // Events that came in meanwhile show on top when the panel opens again, their texts as text.
-    addEvent(server.reference, expected[0], '<b>Botón</b> de pánico', 20.6);
-    addEvent(server.reference, expected[0], 'Sin posición', 0);
-    await barButton(page, button).click();
-    await page.clock.runFor(PRESS_MS + 500);
-    await openNotifications(page, button);
-    await expect(cards(page)).toHaveCount(32);
-    await expect(cards(page).nth(1).locator('.info')).toHaveText('<b>Botón</b> de pánico');
-    await expect(cards(page).locator('.info b')).toHaveCount(0);
+    const added = [
+      addEvent(server.reference, expected[0], '<b>Botón</b> de pánico', 20.6),
+      addEvent(server.reference, expected[0], 'Sin posición', 0),
+    ];
+    try {
+      await barButton(page, button).click();
+      await page.clock.runFor(PRESS_MS + 500);
+      await openNotifications(page, button);
+      await expect(cards(page)).toHaveCount(32);
+      await expect(cards(page).nth(1).locator('.info')).toHaveText('<b>Botón</b> de pánico');
+      await expect(cards(page).locator('.info b')).toHaveCount(0);
 
-    // An event without a position says so and shows no marker.
-    await cards(page).first().getByRole('button').click();
-    await expect(page.locator('ion-toast')).toContainText(noPosition);
-    await expect(notificationMarker(page)).toHaveCount(0);
+      // An event without a position says so and shows no marker.
+      await cards(page).first().getByRole('button').click();
+      await expect(page.locator('ion-toast')).toContainText(noPosition);
+      await expect(notificationMarker(page)).toHaveCount(0);
+    } finally {
+      removeEvents(server.reference, added);
+    }
   });
 }
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, openApp, signIn, signInFirstTime, test, unitMarkers } from './fixtures';
 import { StallingProxy } from './stalling-proxy';
+import { mapZoom, markerPlaces } from './app-screen';
 
 const REFRESH_MS = 10_000;
 /**
@@ -63,10 +64,7 @@ async function passLimits(page: Page) {
 }
 
 const markers = unitMarkers;
-const markerPlaces = (page: Page) =>
-  markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
 const overlays = (page: Page) => page.locator('ion-loading');
-const mapZoom = (page: Page) => page.locator('#mapId').getAttribute('data-zoom').then(Number);
 
 /** Faults every request to `paths` while switched on; switching off lets held requests through. */
 async function faultyServer(page: Page, paths: string[], fault: Fault) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERVER_TIME_ZONE, barButton, expect, test } from './fixtures';
-import { HISTORY_UNIT as UNIT, openHistory, press, rows } from './history-steps';
+import { HISTORY_UNIT as UNIT, openHistory, rows } from './history-steps';
+import { press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 
@@ -298,24 +299,87 @@ function longHistory(points: number) {
   return { route, stops, events };
 }
 
-test('a long history paints its many stops and events, and a row still opens its own', async ({
-  page,
-}) => {
-  const history = longHistory(4000);
-  await page.route('**/fn_history.php*', (route) => route.fulfill({ json: history }));
-  await openHistory(page, texts.en);
-  await expect(map(page).locator('.leaflet-historyMarkers-pane canvas')).toHaveCount(1);
-  await expect(markerImages(page, 'iconRosa.png')).toHaveCount(0);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(400 + 80 + 2));
-  // The twelfth stop: scroll its row into the box and tap it.
-  const box = page.locator('app-hystorical-info .timeline');
-  await box.evaluate((element) => (element.scrollTop = 52 * 14));
-  const row = rows(page).filter({ hasText: 'STOPS' }).nth(2);
-  await row.locator('.texts').click();
-  await page.clock.runFor(3000);
-  await expect(map(page).locator('.leaflet-popup .labelClass')).toHaveText(/^Stopped \d+ min$/);
-  await page.screenshot({ path: `${SCREENS}/history-long-en.png` });
-});
+/** The trip list's rows of `longHistory`, after the start row: its stops (by number) and events, in time order. */
+function longHistoryRows(points: number): ({ stop: number } | { event: number })[] {
+  const listed: ({ stop: number } | { event: number })[] = [];
+  for (let i = 0; i < points; i++) {
+    if (i % 10 === 5) listed.push({ stop: (i - 5) / 10 + 1 });
+    if (i % 50 === 7) listed.push({ event: (i - 7) / 50 + 1 });
+  }
+  return listed;
+}
+
+for (const [code, t] of Object.entries(texts)) {
+  test(`a long history in ${code} paints its many stops and events; its list scrolls, tabs and opens a row far down`, async ({
+    page,
+  }) => {
+    const points = 4000;
+    await page.route('**/fn_history.php*', (route) => route.fulfill({ json: longHistory(points) }));
+    await openHistory(page, t);
+    await expect(map(page).locator('.leaflet-historyMarkers-pane canvas')).toHaveCount(1);
+    await expect(markerImages(page, 'iconRosa.png')).toHaveCount(0);
+    const total = 400 + 80 + 2;
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(total));
+    await expect(rows(page).first()).toHaveAttribute('data-type', 'start');
+    // Only the rows in and near the box exist.
+    expect(await rows(page).count()).toBeLessThan(20);
+
+    const box = page.locator('app-hystorical-info .timeline');
+    const entry = (position: number) =>
+      page.locator(`app-hystorical-info .entry[aria-posinset="${position}"]`);
+    const boxTop = async () => (await box.boundingBox())?.y ?? NaN;
+    const boxBottom = async () => {
+      const frame = await box.boundingBox();
+      return frame ? frame.y + frame.height : NaN;
+    };
+    const inBox = async (row: Locator) => {
+      const frame = await row.boundingBox();
+      return (
+        frame !== null &&
+        frame.y >= (await boxTop()) &&
+        frame.y + frame.height <= (await boxBottom()) + 1
+      );
+    };
+
+    // Far down the list, the rows there are shown, and Tab walks on past the box's lower edge.
+    await box.evaluate((element) => (element.scrollTop = 52 * 300));
+    await page.clock.runFor(100);
+    await entry(301).locator('.texts').focus();
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      await page.clock.runFor(100);
+    }
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.closest('.entry')?.getAttribute('aria-posinset'));
+    await expect.poll(focused).toBe('307');
+    await expect.poll(() => inBox(entry(307))).toBe(true);
+    expect(await rows(page).count()).toBeLessThan(30);
+
+    // A stop row there opens its own stop on the map.
+    const listed = longHistoryRows(points);
+    const position = await rows(page)
+      .filter({ hasText: t.stopRow })
+      .evaluateAll((shown) => shown.map((row) => Number(row.getAttribute('aria-posinset'))))
+      .then((positions) => positions.find((p) => p > 307));
+    expect(position).toBeDefined();
+    const listedRow = listed[(position ?? 0) - 2];
+    expect(listedRow).toHaveProperty('stop');
+    await entry(position ?? 0)
+      .locator('.texts')
+      .click();
+    await page.clock.runFor(3000);
+    await expect(map(page).locator('.leaflet-popup .labelClass')).toHaveText(
+      `${t.stopped}${'stop' in listedRow ? listedRow.stop : ''} min`,
+    );
+    await page.screenshot({ path: `${SCREENS}/history-long-${code}.png` });
+
+    // The list's end is its last row.
+    await box.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.clock.runFor(100);
+    await expect(entry(total)).toHaveAttribute('data-type', 'end');
+    await expect.poll(() => inBox(entry(total))).toBe(true);
+  });
+}
 
 test('a failed history request leaves neither track nor list, and says so', async ({ page }) => {
   await openHistory(page, texts.en);

@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openMainScreen, signIn, test, unitMarkers } from './fixtures';
+import { expect, openApp, openMainScreen, signIn, test } from './fixtures';
+import { countRequests, mapZoom, markerPlaces } from './app-screen';
 
 const REFRESH_MS = 10_000;
 
 /** Counts the live-unit requests the page sends from now on. */
-function countLiveRequests(page: Page): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/api/v1/main/fn_objects.php')) count++;
-  });
-  return () => count;
-}
-
-/** Where every unit marker of the map stands on screen, in page order. */
-async function markerPlaces(page: Page): Promise<string[]> {
-  return unitMarkers(page).evaluateAll((icons) =>
-    icons.map((icon) => (icon as HTMLElement).style.transform),
-  );
-}
-
-const mapZoom = (page: Page) => page.locator('#mapId').getAttribute('data-zoom').then(Number);
+const countLiveRequests = (page: Page) => countRequests(page, '/api/v1/main/fn_objects.php');
 
 test.describe('units on the map', () => {
   test('are drawn and fitted after sign-in, and move at the next refresh', async ({

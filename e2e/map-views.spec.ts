@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { DEMO, barButton, expect, openApp, openMainScreen, signIn, test } from './fixtures';
 import { centredAboveDrawer, drawerTop, screenPointOf } from './map-screen-points';
+import { openUnit } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 /** The navigation bar takes a press this long after it. */
@@ -107,10 +108,7 @@ test.describe('map views', () => {
     server,
   }) => {
     await openMainScreen(page);
-    await barButton(page, 'Devices').click();
-    await page.clock.runFor(1200);
-    await page.locator('app-list-device app-device').filter({ hasText: 'Truck 01' }).click();
-    await page.clock.runFor(1000);
+    await openUnit(page, 'Truck 01');
     await page.locator('app-selected-device').getByRole('button', { name: 'Commands' }).click();
     await settle(page);
     const { lat, lng } = unitAt(server, 'Truck 01');

@@ -1,10 +1,10 @@
 import type { Page, Route } from '@playwright/test';
-import { barButton, expect, openMainScreen, test } from './fixtures';
+import { expect, openMainScreen, test } from './fixtures';
+import { openPlaces } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 const PLACES = '**/api/v1/main/fn_places.php';
 const REFRESH_MS = 10_000;
-const PRESS_MS = 200;
 
 const TEXTS = {
   English: {
@@ -47,12 +47,6 @@ async function faultPlaces(
   });
 }
 
-async function openPlaces(page: Page, language: keyof typeof TEXTS) {
-  await page.clock.runFor(3000);
-  await barButton(page, TEXTS[language].places).click();
-  await page.clock.runFor(PRESS_MS);
-}
-
 test('malformed zone, marker and route lists at start are asked for again and shown once they come right', async ({
   page,
 }) => {
@@ -75,7 +69,7 @@ test('malformed zone, marker and route lists at start are asked for again and sh
   await page.clock.runFor(REFRESH_MS);
   await page.clock.runFor(1000);
   for (const shape of Object.values(drawn)) await expect(shape.first()).toBeVisible();
-  await openPlaces(page, 'Español');
+  await openPlaces(page, TEXTS.Español.places);
   await expect(page.locator('app-geocerca-list .row').first()).toBeVisible();
   await page
     .locator('app-pinterest ion-segment-button', { hasText: TEXTS.Español.markers })
@@ -100,7 +94,7 @@ for (const language of ['English', 'Español'] as const) {
       )
       .run(name);
     await openMainScreen(page, language);
-    await openPlaces(page, language);
+    await openPlaces(page, TEXTS[language].places);
     const row = page.locator('app-geocerca-list .row', { hasText: name });
     await expect(row).toBeVisible();
 

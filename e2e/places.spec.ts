@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { barButton, expect, openMainScreen, test } from './fixtures';
+import { openPlaces, press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
-/** The navigation bar takes a press this long after it. */
-const PRESS_MS = 200;
 
 type Language = 'English' | 'Español';
 
@@ -85,7 +84,7 @@ const SQUARE: [number, number][] = [
 ];
 
 /** The drawer's heights on a screen 800 px high: the closed bar shows 95 px. */
-const HEIGHTS = { pinterest: 325, create: 300, edit: 100, editOn: 290 } as const;
+const HEIGHTS = { create: 300, edit: 100, editOn: 290 } as const;
 
 /** Waits until the drawer's move has ended at `height` px above its closed place. */
 const drawerAt = (page: Page, height: number) =>
@@ -96,15 +95,6 @@ const drawerAt = (page: Page, height: number) =>
         .evaluate((drawer) => Math.round(drawer.getBoundingClientRect().top)),
     )
     .toBe(800 - 95 - height);
-
-async function openPlaces(page: Page, language: Language) {
-  // The first fit of the units runs its flight on the test clock.
-  await page.clock.runFor(3000);
-  await barButton(page, TEXTS[language].places).click();
-  await page.clock.runFor(PRESS_MS);
-  await expect(page.locator('app-geocerca-list .row').first()).toBeVisible();
-  await drawerAt(page, HEIGHTS.pinterest);
-}
 
 /** The map selector's switches, in their order: units, grouping, zones, routes, account markers. */
 const SWITCH = { units: 0, zones: 2, routes: 3, markers: 4 } as const;
@@ -159,7 +149,7 @@ for (const language of ['English', 'Español'] as const) {
       server,
     }) => {
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       await page.screenshot({ path: `${SCREENS}/places-list-${language}.png` });
       const name = `Patio ${language}`;
       await startCreation(page, language, name);
@@ -231,7 +221,7 @@ for (const language of ['English', 'Español'] as const) {
       server,
     }) => {
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       const zone = zoneRows(server).find((row) => row.name === t.edited);
       await page.getByRole('button', { name: `${t.editZone}: ${t.edited}` }).click();
       await page.clock.runFor(1500);
@@ -269,7 +259,7 @@ for (const language of ['English', 'Español'] as const) {
 
     test('a zone is deleted after the question, on the server too', async ({ page, server }) => {
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       await page.getByRole('button', { name: `${t.editZone}: ${t.deleted}` }).click();
       await page.locator('app-edit .tool', { hasText: t.remove }).click();
       const question = page.locator('ion-alert');
@@ -288,7 +278,7 @@ for (const language of ['English', 'Español'] as const) {
 
     test('the markers tab flies to a marker and opens its popup', async ({ page }) => {
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       await page.locator('app-pinterest ion-segment-button', { hasText: t.markers }).click();
       const row = page.locator('app-geocerca-list .name', { hasText: 'Oficina Central' });
       await row.click();
@@ -311,7 +301,7 @@ for (const language of ['English', 'Español'] as const) {
         });
       });
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       const before = zoneRows(server).length;
       await startCreation(page, language, 'Sin guardar');
       await place(page, SQUARE.slice(0, 3));
@@ -349,7 +339,7 @@ for (const language of ['English', 'Español'] as const) {
       server,
     }) => {
       await openMainScreen(page, language);
-      await openPlaces(page, language);
+      await openPlaces(page, TEXTS[language].places);
       await turnSwitches(page, SWITCH.units, SWITCH.markers);
       await page.getByRole('button', { name: t.add, exact: true }).click();
       const guide = page.locator('ion-alert');
@@ -384,8 +374,7 @@ for (const language of ['English', 'Español'] as const) {
       await tool(page, t.draw).click();
       await place(page, SQUARE.slice(0, 2));
       await expect(drawnVertices(page)).toHaveCount(2);
-      await barButton(page, t.places).click();
-      await page.clock.runFor(PRESS_MS);
+      await press(page, barButton(page, t.places));
       await expect(page.locator('app-pinterest')).toHaveCount(0);
       await expect(drawnVertices(page)).toHaveCount(0);
       await noGuidance(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { DEMO, barButton, expect, openApp, openMainScreen, test } from './fixtures';
+import { openUnit, openUnitList } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 
@@ -163,13 +164,6 @@ async function onScreen(page: Page, element: Locator): Promise<boolean> {
   );
 }
 
-async function openUnit(page: Page, name: string) {
-  await barButton(page, 'Devices').click();
-  await page.clock.runFor(1200);
-  await page.locator('app-list-device app-device').filter({ hasText: name }).click();
-  await page.clock.runFor(1000);
-}
-
 test.describe('server texts', () => {
   test('a 10 000-character name leaves the commands menu and Send on screen', async ({
     page,
@@ -202,8 +196,7 @@ test.describe('server texts', () => {
     const name = `${'Camión largo '.repeat(769)}fin`;
     await withUnitName(server, 'Truck 02', name, async () => {
       await openMainScreen(page);
-      await barButton(page, 'Devices').click();
-      await page.clock.runFor(1200);
+      await openUnitList(page);
       const cards = page.locator('app-list-device app-device .card');
       await expect(cards.filter({ hasText: 'Camión largo' })).toBeVisible();
       await page.waitForTimeout(600);

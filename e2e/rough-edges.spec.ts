@@ -9,6 +9,7 @@ import {
   test,
   unitMarkers,
 } from './fixtures';
+import { openUnit } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 /** The navigation bar takes a press this long after it. */
@@ -94,10 +95,7 @@ for (const language of ['English', 'Español'] as const) {
     test('no period tab is marked while a custom range is shown', async ({ page }) => {
       // The 20th: the days either side lie in the same month.
       await openMainScreenAt(page, language, new Date('2027-01-20T12:00:00'));
-      await barButton(page, t.devices).click();
-      await page.clock.runFor(1200);
-      await page.locator('app-list-device app-device').filter({ hasText: 'Truck 01' }).click();
-      await page.clock.runFor(1000);
+      await openUnit(page, 'Truck 01', t.devices);
       await page.locator('app-selected-device .history').click();
       await page.clock.runFor(1000);
       const checkedTab = page.locator('app-historical ion-segment-button.segment-button-checked');

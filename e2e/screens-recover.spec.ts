@@ -9,15 +9,13 @@ import {
   unitMarkers,
 } from './fixtures';
 import { keptFleet } from './kept-fleet';
+import { mapZoom, markerPlaces, openUnit, openUnitList, press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
-const PRESS_MS = 200;
 const LIVE = '/api/v1/main/fn_objects.php';
 const USER_DATA = '/api/v1/main/fn_settings.php';
 const COMMAND = '/api/v1/main/fn_cmd.php';
-
-type Language = 'English' | 'Español';
 
 const TEXTS = {
   English: {
@@ -47,22 +45,7 @@ const TEXTS = {
 } as const;
 
 const markers = unitMarkers;
-const markerPlaces = (page: Page) =>
-  markers(page).evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
 const banner = (page: Page) => page.locator('app-status-banner .banner');
-
-async function press(page: Page, name: string) {
-  await barButton(page, name).click();
-  await page.clock.runFor(PRESS_MS);
-}
-
-async function openUnit(page: Page, name: string, language: Language = 'English') {
-  await press(page, TEXTS[language].devices);
-  await page.clock.runFor(1000);
-  await page.locator('app-list-device app-device').filter({ hasText: name }).click();
-  await page.clock.runFor(1000);
-  await expect(page.locator('app-selected-device .name')).toHaveText(name);
-}
 
 /** Lets the phone lose and regain its network as the platform reports it, with the server unreachable meanwhile. */
 async function phoneNetwork(page: Page) {
@@ -200,7 +183,7 @@ test.describe('stuck states', () => {
 
     await settings.click();
     await expect(popover).toBeVisible();
-    await press(page, 'Devices');
+    await press(page, barButton(page, 'Devices'));
     await expect(popover).toBeHidden();
   });
 });
@@ -217,8 +200,7 @@ test.describe('honest data', () => {
         .prepare('UPDATE objects SET dt_tracker = ?, dt_server = ? WHERE name = ?')
         .run(Date.now() - 120_000, Date.now() - 120_000, 'Truck 02');
       await openMainScreen(page, language);
-      await press(page, texts.devices);
-      await page.clock.runFor(1000);
+      await openUnitList(page, texts.devices);
       const card = (name: string) =>
         page.locator('app-list-device app-device').filter({ hasText: name });
       await expect(card('Truck 02').locator('app-report-age .age')).toHaveText(texts.twoMinutes);
@@ -246,8 +228,7 @@ test.describe('honest data', () => {
       await openMainScreen(page, language);
       // The first fit has flown to the units.
       await page.clock.runFor(6000);
-      const zoom = () => page.locator('#mapId').getAttribute('data-zoom').then(Number);
-      await expect.poll(zoom).toBeGreaterThan(10);
+      await expect.poll(() => mapZoom(page)).toBeGreaterThan(10);
       const before = await markerPlaces(page);
       const refuse = (route: Route) => route.abort('connectionrefused');
       await page.route(`**${LIVE}`, refuse);

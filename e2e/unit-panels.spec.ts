@@ -1,12 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ReferenceServer } from '../reference-server/src/app';
 import { barButton, expect, openMainScreen, test } from './fixtures';
 import { centredAboveDrawer } from './map-screen-points';
+import { countRequests, openUnit, openUnitList, press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
 const REFRESH_MS = 10_000;
-/** The navigation bar takes a press this long after it. */
-const PRESS_MS = 200;
 
 interface Server {
   reference: ReferenceServer;
@@ -46,20 +45,6 @@ function centredOn(page: Page, row: UnitRow): Promise<boolean> {
   return centredAboveDrawer(page, row.lat ?? NaN, row.lng ?? NaN);
 }
 
-/** Counts the requests to an endpoint from now on. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().includes(path)) count++;
-  });
-  return () => count;
-}
-
-async function press(page: Page, button: Locator) {
-  await button.click();
-  await page.clock.runFor(PRESS_MS);
-}
-
 /** Opens the search panel, taps the field, waits for the full list and types. */
 async function search(page: Page, text: string, searchButton = 'Search') {
   await press(page, barButton(page, searchButton));
@@ -79,27 +64,8 @@ async function pick(page: Page, name: string) {
   await page.clock.runFor(3500);
 }
 
-/** Opens the unit list and waits for its first fill (the demo account has more than 20 units). */
-async function openUnitList(page: Page, devicesButton = 'Devices') {
-  await press(page, barButton(page, devicesButton));
-  await page.clock.runFor(1000);
-  await expect(page.locator('app-list-device app-device').first()).toBeVisible();
-}
-
 const cardNames = (page: Page) =>
   page.locator('app-list-device app-device .name').allTextContents();
-
-/** Opens one unit from the unit list and lets its placeholders go. */
-async function openUnit(page: Page, name: string, devicesButton = 'Devices') {
-  await openUnitList(page, devicesButton);
-  await page
-    .locator('app-list-device app-device')
-    .filter({ hasText: name })
-    .getByRole('button')
-    .click();
-  await page.clock.runFor(1000);
-  await expect(page.locator('app-selected-device .name')).toHaveText(name);
-}
 
 const action = (page: Page, name: string) =>
   page.locator('app-selected-device .actions').getByRole('button', { name });

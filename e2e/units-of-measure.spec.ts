@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { SERVER_TIME_ZONE, barButton, expect, openMainScreen, test } from './fixtures';
+import { openUnitList, press } from './app-screen';
 
 const SCREENS = 'test-results/screens';
-/** The navigation bar takes a press this long after it. */
-const PRESS_MS = 200;
 
 const card = (page: Page, name: string) =>
   page.locator('app-list-device app-device').filter({ hasText: name });
-
-async function openUnitList(page: Page, devices: string): Promise<void> {
-  await barButton(page, devices).click();
-  await page.clock.runFor(PRESS_MS + 1000);
-}
 
 test.describe('a phone in the United States', () => {
   test.use({ locale: 'en-US' });
@@ -28,8 +22,8 @@ test.describe('a phone in the United States', () => {
     await expect(page.locator('app-selected-device .kilometres')).toHaveText(/^[\d,]+ mi$/);
     await page.screenshot({ path: `${SCREENS}/units-mph-en.png` });
 
-    await barButton(page, 'Account').click();
-    await page.clock.runFor(PRESS_MS + 500);
+    await press(page, barButton(page, 'Account'));
+    await page.clock.runFor(500);
     const units = page.getByRole('group', { name: 'Units of measure' });
     await expect(units.getByRole('button', { name: 'mph · mi' })).toHaveAttribute(
       'aria-pressed',

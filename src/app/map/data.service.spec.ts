@@ -9,44 +9,66 @@ import { ConnectionService } from '../core/connection.service';
 import { DataService } from './data.service';
 import { UtilService } from '../core/util.service';
 
-/** The services the loop drives, recording what it asks of them. */
-function setUp(loaded: {
-  user: boolean;
-  units: boolean;
-  zones?: boolean;
-  settings?: boolean;
-  all?: boolean;
-}) {
+/** What the main screen loads; each arrives on its own, or not. */
+type Load = 'user' | 'zones' | 'markers' | 'routes' | 'events' | 'settings' | 'units' | 'layers';
+const EVERY_LOAD: readonly Load[] = [
+  'user',
+  'zones',
+  'markers',
+  'routes',
+  'events',
+  'settings',
+  'units',
+  'layers',
+];
+
+/** The request that asks for a load; the units are asked for again from their settings. */
+const REQUEST: Record<Load, string> = {
+  user: 'load_user_data',
+  zones: 'geo_zone',
+  markers: 'geo_markers',
+  routes: 'geo_route',
+  events: 'load_last_event',
+  settings: 'load_object_data',
+  units: 'load_object_data',
+  layers: 'defineMapLayers',
+};
+
+/** The two requests of a units refresh. */
+const UNITS_REFRESH = ['load_object_data(false)', 'load_object_info(false)'];
+
+/** The services the loop drives, with `missing` not arrived, recording what the loop asks of them. */
+function setUp(missing: readonly Load[] = []) {
   localStorage.clear();
+  const lacks = (load: Load) => missing.includes(load);
   const calls: string[] = [];
   const record = (name: string) => (show?: boolean) =>
     calls.push(show === false ? `${name}(false)` : name);
-  const done = loaded.all ?? false;
   const devices = {
-    alreadyDeviceLoaded: loaded.units,
-    object_dataBoolean: loaded.settings ?? done,
+    alreadyDeviceLoaded: !lacks('units'),
+    object_dataBoolean: !lacks('settings'),
     load_object_data: record('load_object_data'),
     load_object_info: record('load_object_info'),
   };
   const geo = {
-    zonesWanted: !(loaded.zones ?? done),
-    markersWanted: !done,
-    routesWanted: !done,
+    zonesWanted: lacks('zones'),
+    markersWanted: lacks('markers'),
+    routesWanted: lacks('routes'),
     geo_zone: record('geo_zone'),
     geo_markers: record('geo_markers'),
     geo_route: record('geo_route'),
   };
   const notifications = {
-    notificationLoadedBoolean: done,
+    notificationLoadedBoolean: !lacks('events'),
     load_last_event: record('load_last_event'),
   };
-  const maps = { loadLayer: done, defineMapLayers: record('defineMapLayers') };
+  const maps = { loadLayer: !lacks('layers'), defineMapLayers: record('defineMapLayers') };
   const util = { isOnPauseNoObs: false };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: AuthService,
-        useValue: { user_dataBoolean: loaded.user, load_user_data: record('load_user_data') },
+        useValue: { user_dataBoolean: !lacks('user'), load_user_data: record('load_user_data') },
       },
       { provide: UtilService, useValue: util },
       { provide: DeviceService, useValue: devices },
@@ -62,18 +84,21 @@ function setUp(loaded: {
     data.loadAllmyData();
     calls.length = 0;
   };
-  return { data, calls, begin, util };
+  return { data, calls, begin, util, devices };
 }
 
 const online = (value: boolean) =>
   localStorage.setItem(environment.connectedStatus, JSON.stringify(value));
+
+/** The requests asked for, each once, in no particular order. */
+const asked = (calls: readonly string[]) => [...new Set(calls)].sort();
 
 describe('DataService refresh loop', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('starts no timer before the main screen has started its loads', () => {
-    const { data, calls } = setUp({ user: true, units: true, all: true });
+    const { data, calls } = setUp();
     online(true);
     data.startIntervalRefresh();
     data.refreshNow();
@@ -82,97 +107,115 @@ describe('DataService refresh loop', () => {
     expect(calls).toEqual([]);
   });
 
-  it('starts every load of the main screen and the loop, whether or not anything arrives', () => {
-    const { data, calls } = setUp({ user: false, units: false });
+  it('asks once for every load of the main screen, with its overlay, and starts the loop before any reply', () => {
+    const { data, calls } = setUp(EVERY_LOAD.filter((load) => load !== 'layers'));
     online(true);
     data.loadAllmyData();
-    expect(calls).toEqual([
-      'load_user_data',
-      'geo_zone',
-      'geo_markers',
-      'geo_route',
-      'load_last_event',
-      'load_object_data',
-    ]);
+    expect(calls).toHaveLength(new Set(calls).size);
+    expect(asked(calls)).toEqual(
+      asked(
+        ['user', 'zones', 'markers', 'routes', 'events', 'settings'].map((l) => REQUEST[l as Load]),
+      ),
+    );
     expect(data.intervalCall).toBeDefined();
   });
 
-  it.each([
-    ['neither settings nor units', false, ['load_object_data(false)']],
-    ['settings but no units', true, ['load_object_data(false)']],
-  ])(
-    'retries the user data and the first units quietly while %s have arrived',
-    (_case, settings, unitCalls) => {
-      const { calls, begin } = setUp({ user: false, units: false, settings, all: true });
-      online(true);
-      begin();
-      vi.advanceTimersByTime(10_000);
-      expect(calls.filter((call) => !call.startsWith('load_user_data'))).toEqual(unitCalls);
-      expect(calls).toContain('load_user_data(false)');
-    },
-  );
-
-  it('runs a round at once when asked, but not while the app is paused', () => {
-    const { data, calls, begin, util } = setUp({ user: true, units: true, all: true });
-    online(true);
-    begin();
-    data.refreshNow();
-    expect(calls).toEqual(['load_object_data(false)', 'load_object_info(false)']);
-    util.isOnPauseNoObs = true;
-    data.refreshNow();
-    expect(calls).toHaveLength(2);
-  });
-
-  it('reloads the units without overlay every 10 s, not before', () => {
-    const { calls, begin } = setUp({ user: true, units: true, all: true });
+  it('with everything arrived, a tick only refreshes the units, quietly, every 10 s and not before', () => {
+    const { calls, begin } = setUp();
     online(true);
     begin();
     vi.advanceTimersByTime(9999);
     expect(calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(calls).toEqual(['load_object_data(false)', 'load_object_info(false)']);
+    expect(asked(calls)).toEqual(asked(UNITS_REFRESH));
     vi.advanceTimersByTime(10_000);
     expect(calls).toHaveLength(4);
+  });
+
+  // Units that have never been shown are asked for again from their settings, not refreshed.
+  it.each(EVERY_LOAD.map((load) => [load]))(
+    'a load that has not arrived (%s) is asked for again at the next tick, without overlay',
+    (load) => {
+      const { calls, begin } = setUp([load]);
+      online(true);
+      begin();
+      vi.advanceTimersByTime(10_000);
+      const retry = load === 'layers' ? REQUEST.layers : `${REQUEST[load]}(false)`;
+      const refresh = load === 'units' ? [] : UNITS_REFRESH;
+      expect(asked(calls)).toEqual(asked([retry, ...refresh]));
+    },
+  );
+
+  it('retries every missing load at each tick until it arrives, then stops asking for it', () => {
+    const { calls, begin, devices } = setUp(['user', 'zones', 'events', 'settings', 'units']);
+    online(true);
+    begin();
+    vi.advanceTimersByTime(10_000);
+    const missing = ['load_user_data(false)', 'geo_zone(false)', 'load_last_event(false)'];
+    expect(asked(calls)).toEqual(asked([...missing, 'load_object_data(false)']));
+    calls.length = 0;
+    vi.advanceTimersByTime(10_000);
+    expect(asked(calls)).toEqual(asked([...missing, 'load_object_data(false)']));
+    calls.length = 0;
+    devices.object_dataBoolean = true;
+    devices.alreadyDeviceLoaded = true;
+    vi.advanceTimersByTime(10_000);
+    expect(asked(calls)).toEqual(asked([...missing, ...UNITS_REFRESH]));
+  });
+
+  it('runs a round at once when asked, but not while the app is paused', () => {
+    const { data, calls, begin, util } = setUp();
+    online(true);
+    begin();
+    data.refreshNow();
+    expect(asked(calls)).toEqual(asked(UNITS_REFRESH));
+    util.isOnPauseNoObs = true;
+    data.refreshNow();
+    expect(calls).toHaveLength(2);
   });
 
   it.each([
     ['the network flag is false', false],
     ['the network flag was never written', null],
-  ])('does nothing on a tick while %s', (_case, flag) => {
-    const { calls, begin } = setUp({ user: false, units: true, all: false });
+  ])('asks for nothing on a tick while %s', (_case, flag) => {
+    const { calls, begin } = setUp(['user', 'zones', 'events']);
     if (flag !== null) online(flag);
     begin();
     vi.advanceTimersByTime(10_000);
     expect(calls).toEqual([]);
   });
 
-  it('skips the units while the map follows a unit but retries every missing load without overlay', () => {
-    const { data, calls, begin } = setUp({ user: true, units: true, zones: true, all: false });
+  it('while the map follows a unit it picked, the units wait but every missing load is retried', () => {
+    const { data, calls, begin } = setUp(['markers', 'routes', 'events', 'settings', 'layers']);
     online(true);
     begin();
     data.appBussy = true;
     vi.advanceTimersByTime(10_000);
-    expect(calls).toEqual([
-      'geo_markers(false)',
-      'geo_route(false)',
-      'load_last_event(false)',
-      'load_object_data(false)',
-      'defineMapLayers',
-    ]);
+    expect(calls).not.toContain('load_object_info(false)');
+    expect(asked(calls)).toEqual(
+      asked([
+        'geo_markers(false)',
+        'geo_route(false)',
+        'load_last_event(false)',
+        'load_object_data(false)',
+        'defineMapLayers',
+      ]),
+    );
   });
 
   it('never runs two timers: a second start replaces the first', () => {
-    const { data, calls, begin } = setUp({ user: true, units: true, all: true });
+    const { data, calls, begin } = setUp();
     online(true);
     begin();
     vi.advanceTimersByTime(5000);
     data.startIntervalRefresh();
     vi.advanceTimersByTime(10_000);
-    expect(calls).toEqual(['load_object_data(false)', 'load_object_info(false)']);
+    expect(asked(calls)).toEqual(asked(UNITS_REFRESH));
+    expect(calls).toHaveLength(2);
   });
 
   it('keeps the handle when paused and forgets it on a network loss', () => {
-    const { data, calls, begin } = setUp({ user: true, units: true, all: true });
+    const { data, calls, begin } = setUp();
     online(true);
     begin();
     data.clearInterval();

@@ -12,6 +12,7 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import { gsValues, mapAttribution, mapEndpoints } from '../../environments/map-settings';
 import { BingLayer, BingMetadataFetch } from './bing-layer';
+import { mapCatalogue } from './map-catalogue';
 import { MapLayers } from './map-layer.models';
 import { BING_METADATA_FETCH, MAP_SETTINGS, MapSettings } from './map-layer.tokens';
 import { MapService } from './map.service';
@@ -101,39 +102,26 @@ describe('MapService', () => {
     document.body.replaceChildren();
   });
 
-  it('builds the four suppliers and their layers in catalogue order', async () => {
-    const { service, translate } = setUp();
+  it('offers every layer of every supplier, each named in the app language with a picture, none chosen yet', async () => {
+    const { service, translate } = setUp({ map_mapbox_key: 'pk.token' });
     translate.use('en');
     await build(service);
     expect(service.loadLayer).toBe(true);
     const layers = service.mapLayers;
-    expect(
-      Object.values(layers).map(({ supplier, title, maps }) => [
-        supplier,
-        title,
-        maps.map((e) => e.id),
-      ]),
-    ).toEqual([
-      ['osm', 'Open Street', ['osmstreet']],
-      ['bing', 'Bing', ['broad', 'baerl', 'canvasDark', 'canvasLight']],
-      ['google', 'Google', ['gstreet', 'ghyb', 'gsat', 'gter', 'gtrafm', 'gtrafy', 'gtrafh']],
-      ['mbox', 'MapBox', ['mbmap', 'mbsat']],
-    ]);
-    expect(Object.keys(layers)).toEqual(['osm', 'bing', 'google', 'mbox']);
-    expect(layers.osm?.maps[0]).toMatchObject({
-      name: 'Streets',
-      img: '/assets/icon/map-types/openstreet-street.jpeg',
-    });
-    expect(layers.bing?.maps.map((entry) => entry.name)).toEqual([
-      'Roads',
-      'Aerial',
-      'Dark',
-      'Light',
-    ]);
-    const all = entries(layers);
-    expect(all.every((entry) => entry.available && entry.map !== false && !entry.active)).toBe(
-      true,
-    );
+    expect(Object.keys(layers)).toEqual(mapCatalogue.map((supplier) => supplier.supplier));
+    // The street map, the one shown before any choice, leads the list.
+    expect(entries(layers)[0]).toMatchObject({ id: 'osmstreet', name: 'Streets' });
+    for (const supplier of Object.values(layers)) {
+      const names = supplier.maps.map((entry) => entry.name);
+      expect(new Set(names).size, supplier.supplier).toBe(names.length);
+      for (const entry of supplier.maps) {
+        expect(entry.name, entry.id).toMatch(/^[A-Z][^.]*$/);
+        expect(entry.img, entry.id).toMatch(/^\/assets\/icon\/map-types\/[\w-]+\.jpeg$/);
+        expect(entry.available, entry.id).toBe(true);
+        expect(entry.map, entry.id).toBeInstanceOf(L.Layer);
+        expect(entry.active, entry.id).toBeFalsy();
+      }
+    }
     expect(Object.values(layers).some((supplier) => supplier.isSelected)).toBe(false);
   });
 
@@ -303,7 +291,7 @@ describe('MapService', () => {
       ['mbox', false],
     ]);
     const all = entries(layers);
-    expect(all).toHaveLength(14);
+    expect(all).toHaveLength(mapCatalogue.flatMap((supplier) => supplier.entries).length);
     expect(all.filter((entry) => entry.active).map((entry) => entry.id)).toEqual(['gtrafm']);
     expect(all.map((entry) => entry.map)).toEqual(before);
     expect(published.at(-1)).toBe(layers);

@@ -1,10 +1,4 @@
-import {
-  contrastOn,
-  contrastOnWhite,
-  readableOn,
-  readableOnDark,
-  readableOnWhite,
-} from './readable-colour';
+import { contrastOn, readableOn, readableOnDark, readableOnWhite } from './readable-colour';
 
 describe('readableOnWhite', () => {
   it.each([
@@ -20,9 +14,9 @@ describe('readableOnWhite', () => {
     (colour) => {
       const shown = readableOnWhite(colour);
       expect(shown).toMatch(/^#[0-9a-f]{6}$/);
-      expect(contrastOnWhite(shown)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOn(shown, '#ffffff')).toBeGreaterThanOrEqual(4.5);
       // Only just dark enough: the colour stays recognisable rather than turning black.
-      expect(contrastOnWhite(shown)).toBeLessThan(5.5);
+      expect(contrastOn(shown, '#ffffff')).toBeLessThan(5.5);
     },
   );
 });

@@ -49,11 +49,6 @@ export function contrastOn(colour: string, background: string): number | undefin
   return rgb && ground && contrastRatio(rgb, ground);
 }
 
-/** The contrast of a colour on white, or undefined for a colour this does not understand. */
-export function contrastOnWhite(colour: string): number | undefined {
-  return contrastOn(colour, hex(WHITE));
-}
-
 const hex = (rgb: Rgb) =>
   `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 

@@ -23,7 +23,6 @@ import { NotificationsComponent } from '../../panels/notifications/notifications
 import { PinterestComponent } from '../../panels/geofences/pinterest.component';
 import type { DeviceEntry } from '../../shared/models/device-entry';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
-import type { RouteHistory } from '../../shared/models/route-history';
 import { EditedZone, HistoryItem, NotificationDetail } from '../../shared/drawer-requests';
 import { SwipeState, barHeightFor, swipeEnd, swipeMove } from './drawer-swipe';
 import { NavigationBar } from './navigation-bar.component';
@@ -65,7 +64,6 @@ export class BottomDrawer {
 
   readonly onItemPressed = output<string | undefined>();
   readonly onTracking = output<DeviceEntry>();
-  readonly onLoadDeviceHistory = output<RouteHistory>();
   readonly onHistorialEvent = output<HistoryItem>();
   readonly onToggleNotificationMarker = output<NotificationDetail | undefined>();
   readonly onDeleteGeoCreated = output<void>();

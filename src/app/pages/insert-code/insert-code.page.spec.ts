@@ -99,6 +99,31 @@ describe('InsertCodePage', () => {
     expect(checkButton()?.disabled).toBe(false);
   });
 
+  it('takes the focus back after every overlay that leaves while the refused code waits, not only the first', async () => {
+    const { fixture, cells, type, check } = setUp('0');
+    document.body.append(fixture.nativeElement);
+    const overlayLeaves = async () => {
+      document.dispatchEvent(new Event('ionLoadingDidDismiss'));
+      await settle();
+    };
+    type('1234');
+    await check();
+    await settle();
+    expect(document.activeElement).toBe(cells()[0]);
+    // The previous screen's overlay leaves first; the check's own ends its entry later, takes the
+    // focus and leaves it on nothing.
+    await overlayLeaves();
+    (document.activeElement as HTMLElement).blur();
+    await overlayLeaves();
+    expect(document.activeElement).toBe(cells()[0]);
+
+    // Once the user types, an overlay leaving takes nothing from the cell being typed in.
+    type('5');
+    cells()[1].focus();
+    await overlayLeaves();
+    expect(document.activeElement).toBe(cells()[1]);
+  });
+
   it('opened with a stored counter of 2 shows only the third control; one more wrong code fails', async () => {
     const { nav, controls, type, check } = setUp('2');
     expect(controls()).toHaveLength(1);

@@ -66,6 +66,7 @@ export class InsertCodePage implements OnInit {
       return;
     }
     this.followCodeResults();
+    this.refocusAfterOverlays();
   }
 
   protected onCodeChanged(): void {
@@ -127,23 +128,35 @@ export class InsertCodePage implements OnInit {
     this.focusNextField();
   }
 
-  /**
-   * The next attempt's field is ready for typing at once. The check's busy overlay, when it leaves,
-   * hands the focus back to the check button; the field takes it again then, unless the user is
-   * already typing in it.
-   */
+  /** The next attempt's field is ready for typing at once. */
   private focusNextField(): void {
-    const focus = () => {
-      const field = this.codeInput();
-      if (!field || field.holdsFocus()) return;
-      field.focus();
-    };
-    afterNextRender(focus, { injector: this.injector });
-    const afterOverlay = () => queueMicrotask(focus);
-    document.addEventListener('ionLoadingDidDismiss', afterOverlay, { once: true });
+    afterNextRender(() => this.focusField(), { injector: this.injector });
+  }
+
+  /**
+   * A busy overlay takes the focus when its entry ends and, when it leaves, hands it back to what
+   * had it before it came (the check button, disabled by then) or to nothing. The check's overlay
+   * may end its entry after the refusal is shown, and the previous screen's may still be leaving:
+   * after every overlay that leaves, the field takes the focus again while a refused code waits
+   * for the next one or while nothing has the focus, unless the user is already typing in it.
+   */
+  private refocusAfterOverlays(): void {
+    const afterOverlay = () =>
+      queueMicrotask(() => {
+        const nothingFocused =
+          document.activeElement === null || document.activeElement === document.body;
+        if (this.wrongCode() || nothingFocused) this.focusField();
+      });
+    document.addEventListener('ionLoadingDidDismiss', afterOverlay);
     this.destroyRef.onDestroy(() =>
       document.removeEventListener('ionLoadingDidDismiss', afterOverlay),
     );
+  }
+
+  private focusField(): void {
+    const field = this.codeInput();
+    if (!field || field.holdsFocus()) return;
+    field.focus();
   }
 
   private block(): void {

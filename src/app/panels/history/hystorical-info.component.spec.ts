@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
 import type { HistoryItem } from '../../shared/drawer-requests';
@@ -12,6 +12,15 @@ const row = (type: string, minute: number, info = type): HistoryItem => ({
   lng: -100,
 });
 
+/** Lets the list measure its box and render the entries in view, which it does at a frame. */
+async function settle(fixture: ComponentFixture<HystoricalInfoComponent>) {
+  for (let round = 0; round < 2; round++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+}
+
 async function setUp(rows: HistoryItem[]) {
   TestBed.configureTestingModule({
     providers: [
@@ -24,8 +33,7 @@ async function setUp(rows: HistoryItem[]) {
   const tapped: HistoryItem[] = [];
   fixture.componentInstance.onHistorialEvent.subscribe((item) => tapped.push(item));
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settle(fixture);
   const element: HTMLElement = fixture.nativeElement;
   return { fixture, element, tapped };
 }
@@ -58,22 +66,24 @@ describe('HystoricalInfoComponent', () => {
     expect(tapped).toEqual([rows[2]]);
   });
 
-  it('renders only the entries near the view of a long list, and follows the scroll', async () => {
+  it('renders only the entries near the view of a long list, numbered for screen readers, and follows the scroll', async () => {
     const rows = Array.from({ length: 6000 }, (_, i) => row('state', i % 600, `Event ${i}`));
     const { fixture, element } = await setUp(rows);
-    const titles = () => [...element.querySelectorAll('.title')].map((n) => n.textContent);
+    const entries = () => [...element.querySelectorAll('.entry')];
+    const titles = () => entries().map((n) => n.querySelector('.title')?.textContent);
     expect(titles().length).toBeLessThan(20);
     expect(titles()[0]).toBe('Event 0');
+    expect(entries()[0].getAttribute('aria-posinset')).toBe('1');
+    expect(entries()[0].getAttribute('aria-setsize')).toBe('6000');
+
     const box = element.querySelector('.timeline') as HTMLElement;
     box.scrollTop = 52 * 3000;
     box.dispatchEvent(new Event('scroll'));
-    fixture.detectChanges();
+    await settle(fixture);
     expect(titles()).toContain('Event 3000');
     expect(titles()).not.toContain('Event 0');
-    const spaces = [...element.querySelectorAll<HTMLElement>('.space')].map((n) =>
-      parseInt(n.style.height),
-    );
-    // The spaces above and below stand for the rows not rendered, at the rows' fixed height.
-    expect(spaces[0] + spaces[1] + titles().length * 52).toBe(6000 * 52);
+    const shown = entries().find((n) => n.textContent?.includes('Event 3000'));
+    expect(shown?.getAttribute('aria-posinset')).toBe('3001');
+    expect(titles().length).toBeLessThan(20);
   });
 });

@@ -1,4 +1,9 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the name the history panel listens to */
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -8,14 +13,16 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
 import type { HistoryItem } from '../../shared/drawer-requests';
 import { AccountTimeZone } from '../../server/account-time-zone';
-import { tripDateLines } from './trip-dates';
+import { tripDateLines, type TripDateLines } from './trip-dates';
 
 /** Every entry of the list has this height, so that only the entries in view need to exist. */
 const ROW_PX = 52;
-/** The height of the list's box, as its styles give it. */
-const BOX_PX = 170;
-/** Entries kept beyond each edge of the view, so that scrolling and Tab never reach a gap. */
-const SPARE_ROWS = 4;
+/**
+ * Entries kept beyond each edge of the view (four at least, refilled up to eight), so that
+ * scrolling and Tab never reach a gap.
+ */
+const MIN_BUFFER_PX = 4 * ROW_PX;
+const MAX_BUFFER_PX = 8 * ROW_PX;
 
 /** The badge icon of a row, by its type. */
 function iconOf(type: string): string {
@@ -34,6 +41,7 @@ function iconOf(type: string): string {
 /** The trip list: a timeline of the trip start, the events and stops in time order, and the end. */
 @Component({
   selector: 'app-hystorical-info',
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf],
   templateUrl: './hystorical-info.component.html',
   styleUrl: './hystorical-info.component.scss',
 })
@@ -56,44 +64,45 @@ export class HystoricalInfoComponent implements OnInit {
     void this.readStoredLanguage();
   }
 
-  /** How far the box is scrolled, in px. */
-  private readonly scrollTop = signal(0);
   protected readonly rowHeight = ROW_PX;
-  /** The rows in and near the box's view; a long period renders only these. */
-  private readonly window = computed(() => {
-    const count = this.historical().length;
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_PX) - SPARE_ROWS);
-    const last = Math.min(count, first + Math.ceil(BOX_PX / ROW_PX) + 2 * SPARE_ROWS);
-    return { first, last, count };
-  });
-  protected readonly spaceAbove = computed(() => this.window().first * ROW_PX);
-  protected readonly spaceBelow = computed(
-    () => (this.window().count - this.window().last) * ROW_PX,
-  );
+  protected readonly minBufferPx = MIN_BUFFER_PX;
+  protected readonly maxBufferPx = MAX_BUFFER_PX;
 
   protected readonly entries = computed(() => {
+    const rows = this.historical();
+    return rows.map((row, index) => ({
+      row,
+      index,
+      icon: iconOf(row.type),
+      // The stop rows carry the Spanish stop title in Spanish; they read "Detenido" there.
+      title: row.info === 'PARADAS' ? 'Detenido' : row.info,
+      edge: row.type === 'start' || row.type === 'end',
+      last: index === rows.length - 1,
+    }));
+  });
+
+  /**
+   * The date lines of a row, worked out when the row is first shown and kept while the rows, the
+   * language and the zone stay: a long period formats only the rows that are looked at.
+   */
+  protected readonly dateLines = computed(() => {
     const rows = this.historical();
     const locale = this.locale();
     const zone = this.zone();
     const of = String(this.of());
-    const { first, last } = this.window();
-    return rows.slice(first, last).map((row, offset) => {
-      const index = first + offset;
-      return {
-        row,
-        index,
-        icon: iconOf(row.type),
-        // The stop rows carry the Spanish stop title in Spanish; they read "Detenido" there.
-        title: row.info === 'PARADAS' ? 'Detenido' : row.info,
-        edge: row.type === 'start' || row.type === 'end',
-        last: index === rows.length - 1,
-        lines: tripDateLines(rows, index, of, locale, zone),
-      };
-    });
+    const made = new Map<number, TripDateLines>();
+    return (index: number): TripDateLines => {
+      let lines = made.get(index);
+      if (lines === undefined) {
+        lines = tripDateLines(rows, index, of, locale, zone);
+        made.set(index, lines);
+      }
+      return lines;
+    };
   });
 
-  protected onScroll(event: Event): void {
-    this.scrollTop.set((event.target as HTMLElement).scrollTop);
+  protected trackByIndex(index: number): number {
+    return index;
   }
 
   protected tap(row: HistoryItem): void {
