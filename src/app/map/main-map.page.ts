@@ -30,7 +30,12 @@ import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { LastFleetService } from '../server/last-fleet.service';
-import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../server/models/device-entry';
+import {
+  DeviceEntry,
+  DeviceEntryData,
+  PreparedUnits,
+  preparedUnits,
+} from '../server/models/device-entry';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
 import { createHistoryTrack } from './layers/create-history-track';
@@ -137,7 +142,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private fitted = false;
   private loaded = false;
-  private devicesOnMap: DeviceCollection = {};
+  private devicesOnMap: PreparedUnits = preparedUnits({});
   /** The unit followed last. */
   private deviceSelected: DeviceEntryData | undefined;
 
@@ -267,9 +272,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private firstDisplay(): void {
     this.createMap();
     this.data.loadAllmyData();
-    this.devices.objectInfo
+    this.devices.units
       .pipe(
-        filter((collection): collection is DeviceCollection => collection !== undefined),
+        filter((units): units is PreparedUnits => units !== undefined),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((collection) => {

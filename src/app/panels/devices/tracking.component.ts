@@ -20,7 +20,7 @@ import { DataService } from '../../core/data.service';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../server/models/device-entry';
+import { DeviceEntry, PreparedUnits } from '../../server/models/device-entry';
 import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
 import { addStateIcons, stateIcon } from './unit-state-icon';
@@ -66,7 +66,7 @@ export class TrackingComponent implements OnInit {
   private readonly panelState = toSignal(this.navigation.itemSelected, {
     initialValue: this.navigation.current,
   });
-  private collection: DeviceCollection | undefined;
+  private collection: PreparedUnits | undefined;
   /**
    * Every unit, in the order the server listed them; made when the field first needs it after a
    * refresh, as a refresh of a large fleet must not build an entry per unit for a closed field.
@@ -92,7 +92,7 @@ export class TrackingComponent implements OnInit {
   constructor() {
     addIcons({ search });
     addStateIcons();
-    this.deviceService.objectInfo
+    this.deviceService.units
       .pipe(takeUntilDestroyed())
       .subscribe((collection) => this.onCollection(collection));
     inject(DestroyRef).onDestroy(() => this.stopFollowing());
@@ -209,7 +209,7 @@ export class TrackingComponent implements OnInit {
     this.navigation.setItemSelected({ forward: 'tracking', backward: [] });
   }
 
-  private onCollection(collection: DeviceCollection | undefined): void {
+  private onCollection(collection: PreparedUnits | undefined): void {
     this.collection = collection;
     this.devices = undefined;
     const unit =
@@ -218,7 +218,7 @@ export class TrackingComponent implements OnInit {
   }
 
   private unitOf(key: string): DeviceEntry | undefined {
-    const collection = this.collection;
+    const collection = this.collection?.collection;
     return collection && Object.hasOwn(collection, key) ? collection[key] : undefined;
   }
 
