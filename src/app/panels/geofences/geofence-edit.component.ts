@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../server/zone-editor-state';
 import type { GeofenceCollection } from '../../server/models/geofence-collection';
 import type { PlaceItem } from '../../server/models/place-item';
 import type { EditedZone } from '../../map/drawer/drawer-requests';
@@ -48,6 +49,7 @@ const EDIT_START_MS = 100;
 })
 export class GeofenceEditComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
+  private readonly editor = inject(ZoneEditorState);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -60,7 +62,7 @@ export class GeofenceEditComponent implements OnDestroy {
   private readonly nameEntry = new ZoneNameEntry();
   protected readonly name = this.nameEntry.control;
   protected readonly form = this.nameEntry.form;
-  protected readonly color_id = toSignal(this.geo.colorSelected, { initialValue: null });
+  protected readonly color_id = toSignal(this.editor.colorSelected, { initialValue: null });
   protected readonly editSelected = signal(false);
   protected readonly showSuccess = signal(false);
   /** The zone being edited: a copy, so that nothing reaches the zone list before a save. */
@@ -70,7 +72,7 @@ export class GeofenceEditComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.geo.geoSelectedToEdit
+    this.editor.geoSelectedToEdit
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((item) => this.receive(item));
     this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => {
@@ -79,7 +81,7 @@ export class GeofenceEditComponent implements OnDestroy {
       }
       this.page = state.forward;
     });
-    this.geo.geocercaTools
+    this.editor.geocercaTools
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => this.toolsSwitched(on));
   }
@@ -107,7 +109,7 @@ export class GeofenceEditComponent implements OnDestroy {
   }
 
   protected pickColour(colour: string): void {
-    this.geo.setColorSelected(colour);
+    this.editor.setColorSelected(colour);
     this.editGeo(colour);
   }
 
@@ -155,7 +157,7 @@ export class GeofenceEditComponent implements OnDestroy {
     const zone = structuredClone(item);
     this.geoSelected.set(zone);
     this.name.setValue(zone.properties.name);
-    this.geo.setColorSelected(zone.properties.colorInfo);
+    this.editor.setColorSelected(zone.properties.colorInfo);
   }
 
   private toolsSwitched(on: boolean): void {
