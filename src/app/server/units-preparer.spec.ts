@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { UNITS_PER_PART, UnitsPreparation } from './units-preparation';
+import { serveRequests } from '../shared/worker-channel';
+import {
+  PreparationRequest,
+  PreparationStart,
+  UNITS_PER_PART,
+  UnitsPreparation,
+} from './units-preparation';
 import { UnitsPreparer } from './units-preparer';
 
 const row = (lat: number) => [['2026-12-24 02:18:24', '', lat, -100.3, 0, 90, 42, { accv: 12 }]];
@@ -116,6 +122,69 @@ describe('UnitsPreparer', () => {
     const collection = await live(liveReply(1));
     expect(collection?.['869001000000000'].data.icon_dev).toBe(
       `${environment.ApiUrl}/img/truck.svg`,
+    );
+  });
+});
+
+/** The preparation in a worker of this thread, which answers later and can fail as a worker. */
+class PreparationWorker {
+  static last: PreparationWorker | undefined;
+  private readonly listeners: Record<string, ((event: unknown) => void)[]> = {};
+  private serve: ((event: MessageEvent) => void) | undefined;
+
+  constructor() {
+    PreparationWorker.last = this;
+    serveRequests(
+      {
+        addEventListener: (_type, listener) => (this.serve = listener),
+        postMessage: (data) => queueMicrotask(() => this.emit('message', { data })),
+      },
+      (start: PreparationStart) => {
+        const preparation = new UnitsPreparation(start);
+        return (request: PreparationRequest) => preparation.handle(request);
+      },
+    );
+  }
+
+  addEventListener(type: string, listener: (event: unknown) => void): void {
+    (this.listeners[type] ??= []).push(listener);
+  }
+
+  postMessage(data: unknown): void {
+    this.serve?.({ data } as MessageEvent);
+  }
+
+  terminate(): void {
+    this.serve = undefined;
+  }
+
+  fail(): void {
+    this.emit('error', { preventDefault: () => undefined });
+  }
+
+  private emit(type: string, event: unknown): void {
+    for (const listener of this.listeners[type] ?? []) listener(event);
+  }
+}
+
+describe('UnitsPreparer with a worker', () => {
+  beforeEach(() => vi.stubGlobal('Worker', PreparationWorker));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('goes on here with the settings, colours and units it had when the worker fails', async () => {
+    const preparer = TestBed.inject(UnitsPreparer);
+    preparer.setUserData({ image: '', ohc: { moving_color: '#00ff00' } });
+    const icons = { '869001000000000': { icon: 'img/car.svg' }, '869001000000001': { icon: 'x' } };
+    await preparer.settings(JSON.stringify(icons));
+    const before = await preparer.live(liveReply(2));
+    PreparationWorker.last?.fail();
+    const moved = JSON.parse(liveReply(2)) as Record<string, { d: unknown }>;
+    moved['869001000000000'].d = row(21);
+    const after = await preparer.live(JSON.stringify(moved));
+    expect(after?.inOrder.map((unit) => unit.data.lat)).toEqual([21, 20.5]);
+    expect(after?.collection['869001000000001']).toBe(before?.collection['869001000000001']);
+    expect(after?.collection['869001000000000'].data).toEqual(
+      expect.objectContaining({ color: '#00ff00', icon_dev: `${environment.ApiUrl}/img/car.svg` }),
     );
   });
 });
