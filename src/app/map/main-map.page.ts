@@ -30,12 +30,7 @@ import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { LastFleetService } from '../server/last-fleet.service';
-import {
-  DeviceEntry,
-  DeviceEntryData,
-  PreparedUnits,
-  preparedUnits,
-} from '../server/models/device-entry';
+import { DeviceEntry, DeviceEntryData, PreparedUnits } from '../server/models/device-entry';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
 import { createHistoryTrack } from './layers/create-history-track';
@@ -142,7 +137,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private fitted = false;
   private loaded = false;
-  private devicesOnMap: PreparedUnits = preparedUnits({});
+  private devicesOnMap: PreparedUnits = { collection: {}, inOrder: [] };
   /** The unit followed last. */
   private deviceSelected: DeviceEntryData | undefined;
 
