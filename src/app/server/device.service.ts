@@ -29,7 +29,7 @@ export interface DataByEventMessage {
 }
 
 /** How far the units' loads have come in this run, and which of them are on their way. */
-export interface UnitsLoadState {
+interface UnitsLoadState {
   /** A usable settings reply has arrived. */
   settingsArrived: boolean;
   /** A live reply has been prepared and published. */
@@ -83,8 +83,6 @@ export class DeviceService {
   readonly units = this.unitsSubject.asObservable();
   /** The prepared units keyed by IMEI; absent until the first preparation, never cleared after. */
   readonly objectInfo = this.units.pipe(map((units) => units?.collection));
-  /** How far the units' loads have come in this run. */
-  readonly loadState = this.loadStateSubject.asObservable();
   /** The last settings reply, whole; the settings the next preparations use. */
   readonly object_data = this.objectDataSubject.asObservable();
   /** The unit the user opened, with its entry of that moment; preparations leave it alone. */
