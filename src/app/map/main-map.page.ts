@@ -26,7 +26,7 @@ import { BusyOverlay } from '../server/busy-overlay';
 import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { LastFleetService } from '../server/last-fleet.service';
-import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../shared/models/device-entry';
+import { DeviceEntry, DeviceEntryData, PreparedUnits } from '../shared/models/device-entry';
 import type { NotificationDetail } from '../shared/drawer-requests';
 import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
 import './leaflet-setup';
@@ -140,7 +140,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
    */
   private fitted = false;
   private loaded = false;
-  private devicesOnMap: DeviceCollection = {};
+  private devicesOnMap: PreparedUnits = { collection: {}, inOrder: [] };
   /** The unit followed last. */
   private deviceSelected: DeviceEntryData | undefined;
 
@@ -270,9 +270,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   private firstDisplay(): void {
     this.createMap();
     this.data.loadAllmyData();
-    this.devices.objectInfo
+    this.devices.units
       .pipe(
-        filter((collection): collection is DeviceCollection => collection !== undefined),
+        filter((units): units is PreparedUnits => units !== undefined),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((collection) => {

@@ -62,6 +62,14 @@ const liveReply = {
   [IMEI]: { name: 'Truck 1', st: 'm', ststr: 'Moving', eh: '1250', d: [[0, 0, 20.5, -100.3]] },
 };
 
+/** A first quiet live load, so that units are out; its overlay is forgotten. */
+async function unitsOut({ service, http, overlay }: ReturnType<typeof setUp>) {
+  service.load_object_info(false);
+  http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+  await settle();
+  overlay.log.length = 0;
+}
+
 function select(service: DeviceService) {
   service.setDeviceSelected({
     key: IMEI,
@@ -119,8 +127,9 @@ describe('DeviceService', () => {
   });
 
   it('loads only the settings, without an overlay, when asked not to show one once units are out', async () => {
-    const { service, http, overlay } = setUp();
-    service.alreadyDeviceLoaded = true;
+    const setup = setUp();
+    const { service, http, overlay } = setup;
+    await unitsOut(setup);
     service.load_object_data(false);
     http.expectOne(url(environment.load_object_data)).flush(bytes({}));
     await settle();
@@ -142,8 +151,9 @@ describe('DeviceService', () => {
   });
 
   it('sends no second load of a kind while one is on its way', async () => {
-    const { service, http } = setUp();
-    service.alreadyDeviceLoaded = true;
+    const setup = setUp();
+    const { service, http } = setup;
+    await unitsOut(setup);
     service.load_object_data(false);
     service.load_object_info(false);
     await settle();
@@ -177,19 +187,19 @@ describe('DeviceService', () => {
     expect(state).toEqual({ lastGood, failing: true });
   });
 
-  it('holds its overlay, and a first-preparation one, until the units are out', async () => {
+  it('holds one overlay for a load, from its request until the units are out', async () => {
     const { service, http, overlay } = setUp();
     service.objectInfo.subscribe((value) => value && overlay.log.push('published'));
     service.load_object_info();
     await settle();
     http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
-    expect(overlay.log).toEqual(['shown', 'shown', 'dismissed', 'published', 'dismissed']);
+    expect(overlay.log).toEqual(['shown', 'published', 'dismissed']);
 
     service.load_object_info(false);
     http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
     await settle();
-    expect(overlay.log.slice(5)).toEqual(['published']);
+    expect(overlay.log.slice(3)).toEqual(['published']);
   });
 
   it.each([

@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, map, of, shareReplay } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
-import { BusyOverlay } from './busy-overlay';
+import { BusyHandle, BusyOverlay } from './busy-overlay';
 import { isJsonObject } from './json-object';
 import { CommandsReply, DeviceCommand } from '../shared/models/device-command';
-import { DeviceCollection, SelectedDevice } from '../shared/models/device-entry';
+import {
+  DeviceCollection,
+  PreparedUnits,
+  SelectedDevice,
+  preparedUnits,
+} from '../shared/models/device-entry';
 import { ObjectSettingsReply } from '../shared/models/object-settings';
 import { HistoryRequest, RouteHistory } from '../shared/models/route-history';
 import { UserData } from '../shared/models/user-data';
@@ -23,6 +28,20 @@ export interface DataByEventMessage {
   param?: unknown;
 }
 
+/** How far the units' loads have come in this run, and which of them are on their way. */
+interface UnitsLoadState {
+  /** A usable settings reply has arrived. */
+  settingsArrived: boolean;
+  /** A live reply has been prepared and published. */
+  unitsPrepared: boolean;
+  /**
+   * A load of the same kind is on its way. A refresh does not send another meanwhile: against a
+   * server that stalls, requests would pile up until they hold every connection of the browser.
+   */
+  settingsPending: boolean;
+  livePending: boolean;
+}
+
 /** Stands in for a reply when a request cannot be built: it carries no guest token. */
 const NO_TOKEN: ApiResult = { ok: true, reply: {} };
 /** Stands in for a command that had no unit to go to: as if the server was never reached. */
@@ -36,7 +55,13 @@ export class DeviceService {
   private readonly freshness = inject(UnitsFreshness);
   private readonly preparer = inject(UnitsPreparer);
 
-  private readonly objectInfoSubject = new BehaviorSubject<DeviceCollection | undefined>(undefined);
+  private readonly unitsSubject = new BehaviorSubject<PreparedUnits | undefined>(undefined);
+  private readonly loadStateSubject = new BehaviorSubject<UnitsLoadState>({
+    settingsArrived: false,
+    unitsPrepared: false,
+    settingsPending: false,
+    livePending: false,
+  });
   private readonly objectDataSubject = new BehaviorSubject<ObjectSettingsReply | undefined>(
     undefined,
   );
@@ -53,15 +78,11 @@ export class DeviceService {
   /** Counts the history requests and withdrawals; only the reply of the latest one is shown. */
   private historyTurn = 0;
   private userData: UserData | undefined;
-  /**
-   * A load of the same kind is on its way. A refresh does not send another meanwhile: against a
-   * server that stalls, requests would pile up until they hold every connection of the browser.
-   */
-  private settingsPending = false;
-  private livePending = false;
 
+  /** The prepared units with their order; absent until the first ones, never cleared after. */
+  readonly units = this.unitsSubject.asObservable();
   /** The prepared units keyed by IMEI; absent until the first preparation, never cleared after. */
-  readonly objectInfo = this.objectInfoSubject.asObservable();
+  readonly objectInfo = this.units.pipe(map((units) => units?.collection));
   /** The last settings reply, whole; the settings the next preparations use. */
   readonly object_data = this.objectDataSubject.asObservable();
   /** The unit the user opened, with its entry of that moment; preparations leave it alone. */
@@ -80,11 +101,19 @@ export class DeviceService {
   readonly historyFailed = this.historyFailedSubject.asObservable();
 
   /** True once a settings reply has arrived. */
-  object_dataBoolean = false;
+  get object_dataBoolean(): boolean {
+    return this.loadStateSubject.value.settingsArrived;
+  }
+
   /** True once a live reply has been prepared. */
-  alreadyDeviceLoaded = false;
+  get alreadyDeviceLoaded(): boolean {
+    return this.loadStateSubject.value.unitsPrepared;
+  }
+
   /** True once the first preparation of the run has finished. */
-  alreadyLoad = false;
+  get alreadyLoad(): boolean {
+    return this.loadStateSubject.value.unitsPrepared;
+  }
 
   constructor() {
     // The service lives for the run, as AuthService does, so this never needs undoing.
@@ -94,9 +123,9 @@ export class DeviceService {
     });
   }
 
-  /** Replaces the prepared units. */
+  /** Replaces the prepared units (a kept fleet shown until the server's come). */
   setObjectInfo(value: DeviceCollection | undefined): void {
-    this.objectInfoSubject.next(value);
+    this.unitsSubject.next(value && preparedUnits(value));
   }
 
   /** Replaces the settings reply. */
@@ -134,9 +163,9 @@ export class DeviceService {
    * yet, it goes on to load their live state. Nothing is sent while a settings load is pending.
    */
   load_object_data(show = true): void {
-    if (this.settingsPending) return;
-    this.settingsPending = true;
-    void this.loadSettings(show).finally(() => (this.settingsPending = false));
+    if (this.loadStateSubject.value.settingsPending) return;
+    this.updateLoadState({ settingsPending: true });
+    void this.loadSettings(show).finally(() => this.updateLoadState({ settingsPending: false }));
   }
 
   /**
@@ -144,9 +173,7 @@ export class DeviceService {
    * is sent while a live load is pending.
    */
   load_object_info(show = true): void {
-    if (this.livePending) return;
-    this.livePending = true;
-    void this.loadLive(show).finally(() => (this.livePending = false));
+    this.loadLiveWith(show ? this.busy.show() : undefined);
   }
 
   /** The colour the account gives a unit state code. */
@@ -248,11 +275,33 @@ export class DeviceService {
     this.dataByEventSubject.next(param === undefined ? { method } : { method, param });
   }
 
+  /**
+   * A live load that shows the overlay while `overlay` holds it, which it then holds until the
+   * units are out. Nothing is sent while a live load is pending: the hold is let go.
+   */
+  private loadLiveWith(overlay: Promise<BusyHandle> | undefined): void {
+    if (this.loadStateSubject.value.livePending) {
+      void overlay?.then((hold) => hold.dismiss());
+      return;
+    }
+    this.updateLoadState({ livePending: true });
+    void this.loadLive(overlay).finally(() => this.updateLoadState({ livePending: false }));
+  }
+
+  private updateLoadState(change: Partial<UnitsLoadState>): void {
+    this.loadStateSubject.next({ ...this.loadStateSubject.value, ...change });
+  }
+
+  /**
+   * One load of the settings, going on to the live state when shown or while no units have been
+   * prepared. Its overlay hold passes to that live load, so that the overlay does not drop in
+   * between: reading the settings away from the screen takes a moment.
+   */
   private async loadSettings(show: boolean): Promise<void> {
-    // The hold lasts until the live load has taken its own: reading the settings away from the
-    // screen takes a moment, and the overlay must not drop in between.
-    const overlay = show ? await this.busy.show() : undefined;
+    const overlay = show ? this.busy.show() : undefined;
+    let handedOn = false;
     try {
+      if (overlay) await overlay;
       const body = { cmd: 'load_object_data' };
       // A large fleet's settings take longer to read than a frame: they are read with the units.
       const request = this.api.post(environment.load_object_data, body, {
@@ -267,41 +316,49 @@ export class DeviceService {
         return;
       }
       this.setObject_data(verdict.reply as ObjectSettingsReply);
-      this.object_dataBoolean = true;
-      if (show || !this.alreadyDeviceLoaded) this.load_object_info(show);
+      this.updateLoadState({ settingsArrived: true });
+      if (show || !this.alreadyDeviceLoaded) {
+        handedOn = true;
+        this.loadLiveWith(overlay);
+      }
     } finally {
-      overlay?.dismiss();
+      if (!handedOn) void overlay?.then((hold) => hold.dismiss());
     }
   }
 
-  private async loadLive(show: boolean): Promise<void> {
-    const overlay = show ? await this.busy.show() : undefined;
+  /**
+   * One live load. The first preparation of a run covers the screen until the units are ready,
+   * with the load's own hold or, when it has none, one taken for the preparation.
+   */
+  private async loadLive(held: Promise<BusyHandle> | undefined): Promise<void> {
+    let overlay = held;
     try {
+      if (overlay) await overlay;
       const body = { cmd: 'load_object_data' };
       const request = this.api.post(environment.load_object_info, body, {
         overlay: false,
         unread: true,
       });
       const result = await firstValueFrom(request);
-      const shown = result.ok && (await this.prepareLive(result.reply));
-      if (shown) this.freshness.markGood();
-      else this.freshness.markFailed();
+      if (!result.ok) {
+        this.freshness.markFailed();
+        return;
+      }
+      if (!this.alreadyLoad) {
+        overlay ??= this.busy.show();
+        await overlay;
+      }
+      const prepared = await this.preparer.live(replyBody(result.reply));
+      if (!prepared) {
+        this.freshness.markFailed();
+        return;
+      }
+      this.unitsSubject.next(prepared);
+      this.updateLoadState({ unitsPrepared: true });
+      this.freshness.markGood();
     } finally {
-      overlay?.dismiss();
+      void overlay?.then((hold) => hold.dismiss());
     }
-  }
-
-  /** Prepares and publishes a live reply; false when it could not be shown. */
-  private async prepareLive(reply: unknown): Promise<boolean> {
-    // The first preparation of a run covers the screen until the units are ready.
-    const firstOverlay = this.alreadyLoad ? undefined : await this.busy.show();
-    const prepared = await this.preparer.live(replyBody(reply));
-    if (prepared) this.alreadyLoad = true;
-    firstOverlay?.dismiss();
-    if (!prepared) return false;
-    this.setObjectInfo(prepared);
-    this.alreadyDeviceLoaded = true;
-    return true;
   }
 }
 

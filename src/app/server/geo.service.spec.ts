@@ -10,6 +10,7 @@ import { BusyOverlay } from './busy-overlay';
 import { GeoService } from './geo.service';
 import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
 import { UserData } from '../shared/models/user-data';
+import { ZoneEditorState } from '../core/zone-editor-state';
 
 const PLACES = '/api/v1/main/fn_places.php';
 const RING = [
@@ -194,6 +195,20 @@ describe('GeoService loads', () => {
       expect(navigation.current.forward).toBe('pinterest');
     },
   );
+});
+
+describe('GeoService as the zone editor', () => {
+  it("keeps the editor's old names, which read and change the editor's own state", () => {
+    const { geo } = setUp();
+    const editor = TestBed.inject(ZoneEditorState);
+    const tools = latest(editor.geocercaTools);
+    const list = latest(geo.pinterestSelected);
+    geo.setGeocercaTools(true);
+    editor.setPinterestSelected('routes');
+    expect([tools(), list()]).toEqual([true, 'routes']);
+    editor.setColorSelected('#E91D58');
+    expect(latest(geo.colorSelected)()).toBe('#E91D58');
+  });
 });
 
 describe('GeoService zone writes', () => {

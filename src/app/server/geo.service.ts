@@ -11,11 +11,9 @@ import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-colle
 import { PlaceItem, PlacesList } from '../shared/models/place-item';
 import { UserData } from '../shared/models/user-data';
 import { markerItems, routeItems } from './place-items';
+import { ZoneEditorState } from '../core/zone-editor-state';
 import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
 
-const DEFAULT_ZONE_COLOUR = '#644B9E';
-/** How long the confirmation of a created zone stays up. */
-const SUCCESS_MS = 2500;
 /** The routes are drawn a moment after they arrive, once the units have had their first fit. */
 const ROUTES_DELAY_MS = 1000;
 /** How long the error toast of a failed zone write stays up. */
@@ -23,24 +21,19 @@ const ERROR_TOAST_MS = 2500;
 /** The pages of the editing panel, which a deleted zone leaves. */
 const EDIT_PAGES: readonly (string | undefined)[] = [environment.editPage, environment.edit_Geo_on];
 
-/** The account's zones, markers and routes, zone writes, and the state the places panels and the map share. */
+/**
+ * The account's zones, markers and routes, and the zone writes. The zone editor's state lives in
+ * `ZoneEditorState`; its members here are the same, under the names the app has always used.
+ */
 @Injectable({ providedIn: 'root' })
 export class GeoService {
   private readonly api = inject(ApiClient);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
   private readonly translate = inject(TranslateService);
+  private readonly editor = inject(ZoneEditorState);
 
-  private readonly colorSelectedSubject = new BehaviorSubject<string>(DEFAULT_ZONE_COLOUR);
   private readonly geofencesSubject = new BehaviorSubject<GeofenceCollection[]>([]);
-  private readonly saveGeoSubject = new BehaviorSubject<boolean | null>(null);
-  private readonly geocercaToolsSubject = new BehaviorSubject<boolean>(false);
-  private readonly deshacerSubject = new BehaviorSubject<boolean>(false);
-  private readonly geoSelectedToEditSubject = new BehaviorSubject<
-    GeofenceCollection | PlaceItem | null
-  >(null);
-  private readonly showSuccessSubject = new BehaviorSubject<boolean>(false);
-  private readonly pinterestSelectedSubject = new BehaviorSubject<PlacesList | null>(null);
   private readonly geoMarkersSubject = new BehaviorSubject<PlaceItem[]>([]);
   private readonly geoRoutesSubject = new BehaviorSubject<PlaceItem[]>([]);
   private readonly loadFailedSubject = new Subject<PlacesList>();
@@ -50,22 +43,22 @@ export class GeoService {
   /** The lists whose last load failed or brought no list. */
   private readonly failedLoads = new Set<PlacesList>();
 
-  /** The colour of the zone being drawn or edited, saved with it. */
-  readonly colorSelected = this.colorSelectedSubject.asObservable();
+  /** The colour of the zone being drawn or edited, saved with it (the zone editor's). */
+  readonly colorSelected = this.editor.colorSelected;
   /** The account's zones in ascending order of their ids; replaced whole after every load. */
   readonly geofences = this.geofencesSubject.asObservable();
-  /** True once a drawn polygon is closed and can be saved, false after Remove, null when cancelled. */
-  readonly saveGeo = this.saveGeoSubject.asObservable();
-  /** The polygon tool is on (drawing a new zone or editing one). */
-  readonly geocercaTools = this.geocercaToolsSubject.asObservable();
-  /** The polygon being drawn has a vertex that can be undone. */
-  readonly deshacer = this.deshacerSubject.asObservable();
-  /** The zone, marker or route picked to be shown or edited. */
-  readonly geoSelectedToEdit = this.geoSelectedToEditSubject.asObservable();
-  /** True for a while after a zone was created. */
-  readonly showSuccess = this.showSuccessSubject.asObservable();
-  /** Which list the places panel shows. */
-  readonly pinterestSelected = this.pinterestSelectedSubject.asObservable();
+  /** Whether a drawn polygon can be saved (the zone editor's). */
+  readonly saveGeo = this.editor.saveGeo;
+  /** The polygon tool is on (the zone editor's). */
+  readonly geocercaTools = this.editor.geocercaTools;
+  /** The polygon being drawn has a vertex that can be undone (the zone editor's). */
+  readonly deshacer = this.editor.deshacer;
+  /** The zone, marker or route picked to be shown or edited (the zone editor's). */
+  readonly geoSelectedToEdit = this.editor.geoSelectedToEdit;
+  /** True for a while after a zone was created (the zone editor's). */
+  readonly showSuccess = this.editor.showSuccess;
+  /** Which list the places panel shows (the zone editor's). */
+  readonly pinterestSelected = this.editor.pinterestSelected;
   /** The account's markers, in ascending order of their ids. */
   readonly geo_markersObs = this.geoMarkersSubject.asObservable();
   /** The account's routes, in ascending order of their ids. */
@@ -86,34 +79,34 @@ export class GeoService {
     inject(AuthService).user_data.subscribe((data) => (this.userData = data));
   }
 
-  /** Picks the colour for the zone being drawn or edited. */
+  /** Picks the colour for the zone being drawn or edited (the zone editor's). */
   setColorSelected(colour: string): void {
-    this.colorSelectedSubject.next(colour);
+    this.editor.setColorSelected(colour);
   }
 
-  /** Says whether a closed polygon can be saved (null: the creation was cancelled). */
+  /** Says whether a closed polygon can be saved (the zone editor's). */
   setSaveGeo(value: boolean | null): void {
-    this.saveGeoSubject.next(value);
+    this.editor.setSaveGeo(value);
   }
 
-  /** Switches the polygon tool on or off. */
+  /** Switches the polygon tool on or off (the zone editor's). */
   setGeocercaTools(value: boolean): void {
-    this.geocercaToolsSubject.next(value);
+    this.editor.setGeocercaTools(value);
   }
 
-  /** Says whether a vertex of the polygon being drawn can be undone. */
+  /** Says whether a vertex of the polygon being drawn can be undone (the zone editor's). */
   setDeshacer(value: boolean): void {
-    this.deshacerSubject.next(value);
+    this.editor.setDeshacer(value);
   }
 
-  /** Picks the zone, marker or route to show or edit. */
+  /** Picks the zone, marker or route to show or edit (the zone editor's). */
   setGeoSelectedToEdit(item: GeofenceCollection | PlaceItem | null): void {
-    this.geoSelectedToEditSubject.next(item);
+    this.editor.setGeoSelectedToEdit(item);
   }
 
-  /** Chooses the list of the places panel. */
+  /** Chooses the list of the places panel (the zone editor's). */
   setPinterestSelected(list: PlacesList): void {
-    this.pinterestSelectedSubject.next(list);
+    this.editor.setPinterestSelected(list);
   }
 
   /** The zones are wanted: none has arrived in this run, or the last load failed. */
@@ -165,15 +158,14 @@ export class GeoService {
   add_geo_zone(zone: ZoneFeature): void {
     this.writeZone(newZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
       this.reloadAfterWrite();
-      this.showSuccessSubject.next(true);
-      setTimeout(() => this.showSuccessSubject.next(false), SUCCESS_MS);
+      this.editor.confirmCreated();
     });
   }
 
   /** Saves an edited zone; once saved the polygon tool goes off and the zones reload. */
   edit_geo_zone(zone: GeofenceCollection): void {
     this.writeZone(editedZoneBody(zone, this.userData?.user_id), 'GEOCERCA.saveError', () => {
-      this.setGeocercaTools(false);
+      this.editor.setGeocercaTools(false);
       this.reloadAfterWrite();
     });
   }

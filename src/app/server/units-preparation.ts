@@ -1,5 +1,5 @@
 import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
-import { DeviceEntry } from '../shared/models/device-entry';
+import { DeviceCollection, DeviceEntry } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
 import { sameUnitData } from './same-unit-data';
 
@@ -12,8 +12,8 @@ export type ReplyBody = ArrayBuffer | string;
 /** What the units' preparation is asked to do. */
 export type PreparationRequest =
   | { kind: 'userData'; userData: UserData | undefined }
-  | { kind: 'settings'; id: number; body: ReplyBody }
-  | { kind: 'live'; id: number; body: ReplyBody };
+  | { kind: 'settings'; body: ReplyBody }
+  | { kind: 'live'; body: ReplyBody };
 
 /**
  * What it answers: a settings verdict, or a prepared live reply in parts and then its end.
@@ -26,9 +26,21 @@ export type PreparationRequest =
  * than the units that moved.
  */
 export type PreparationAnswer =
-  | { kind: 'settings'; id: number; reply: unknown; usable: boolean; same?: true }
-  | { kind: 'part'; id: number; start: number; imeis?: string[]; units: (DeviceEntry | null)[] }
-  | { kind: 'live'; id: number; shown: boolean };
+  | { kind: 'settings'; reply: unknown; usable: boolean; same?: true }
+  | { kind: 'part'; start: number; imeis?: string[]; units: (DeviceEntry | null)[] }
+  | { kind: 'live'; shown: boolean };
+
+/**
+ * What a preparation starts from: the server's base address and, for one that takes over from
+ * another (a worker that failed), what that one knew: the user data, the last usable settings
+ * and the last units handed over.
+ */
+export interface PreparationStart {
+  apiUrl: string;
+  userData?: UserData;
+  settings?: unknown;
+  units?: DeviceCollection;
+}
 
 /**
  * Reads the settings and live replies and prepares the units, away from the screen's thread when
@@ -36,13 +48,20 @@ export type PreparationAnswer =
  * and the last collection published, whose entries stand in for units a reply cannot give.
  */
 export class UnitsPreparation {
+  private readonly apiUrl: string;
   private settings: unknown;
   private settingsText: string | undefined;
   private userData: UserData | undefined;
-  private previous: Record<string, DeviceEntry> | undefined;
-  private previousImeis: string[] = [];
+  private previous: DeviceCollection | undefined;
+  private previousImeis: string[];
 
-  constructor(private readonly apiUrl: string) {}
+  constructor(start: PreparationStart) {
+    this.apiUrl = start.apiUrl;
+    this.userData = start.userData;
+    this.settings = start.settings;
+    this.previous = start.units;
+    this.previousImeis = start.units ? Object.keys(start.units) : [];
+  }
 
   /** Answers one request; a live reply's units come in parts of `UNITS_PER_PART`. */
   handle(request: PreparationRequest): PreparationAnswer[] {
@@ -53,7 +72,7 @@ export class UnitsPreparation {
       case 'settings': {
         const text = readText(request.body);
         if (text === this.settingsText) {
-          return [{ kind: 'settings', id: request.id, reply: undefined, usable: true, same: true }];
+          return [{ kind: 'settings', reply: undefined, usable: true, same: true }];
         }
         const reply = readJson(text);
         const usable = isUsableSettingsReply(reply, this.settings);
@@ -61,14 +80,14 @@ export class UnitsPreparation {
           this.settings = reply;
           this.settingsText = text;
         }
-        return [{ kind: 'settings', id: request.id, reply: usable ? reply : undefined, usable }];
+        return [{ kind: 'settings', reply: usable ? reply : undefined, usable }];
       }
       case 'live':
-        return this.live(request.id, readJson(readText(request.body)));
+        return this.live(readJson(readText(request.body)));
     }
   }
 
-  private live(id: number, reply: unknown): PreparationAnswer[] {
+  private live(reply: unknown): PreparationAnswer[] {
     const prepared = prepareLiveReply(
       reply,
       this.previous,
@@ -76,7 +95,7 @@ export class UnitsPreparation {
       this.userData,
       this.apiUrl,
     );
-    if (!prepared) return [{ kind: 'live', id, shown: false }];
+    if (!prepared) return [{ kind: 'live', shown: false }];
     const previous = this.previous ?? {};
     const imeis = Object.keys(prepared);
     const sameOrder = sameList(imeis, this.previousImeis);
@@ -93,10 +112,10 @@ export class UnitsPreparation {
     const answers: PreparationAnswer[] = [];
     for (let start = 0; start < units.length; start += UNITS_PER_PART) {
       const end = start + UNITS_PER_PART;
-      const part = { kind: 'part' as const, id, start, units: units.slice(start, end) };
+      const part = { kind: 'part' as const, start, units: units.slice(start, end) };
       answers.push(sameOrder ? part : { ...part, imeis: imeis.slice(start, end) });
     }
-    answers.push({ kind: 'live', id, shown: true });
+    answers.push({ kind: 'live', shown: true });
     return answers;
   }
 }

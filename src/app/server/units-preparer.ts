@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { DeviceCollection, DeviceEntry } from '../shared/models/device-entry';
+import { AnswerReader, WorkerChannel } from '../shared/worker-channel';
+import { DeviceCollection, DeviceEntry, PreparedUnits } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
 import {
   PreparationAnswer,
   PreparationRequest,
+  PreparationStart,
   ReplyBody,
   UnitsPreparation,
 } from './units-preparation';
-import { recordUnitsInOrder } from './units-in-order';
 
 type PreparationPart = Extract<PreparationAnswer, { kind: 'part' }>;
 
@@ -18,12 +19,7 @@ export interface SettingsVerdict {
   reply: unknown;
 }
 
-interface Pending {
-  resolve(answer: SettingsVerdict | DeviceCollection | undefined): void;
-  prepared?: Prepared;
-}
-
-/** A prepared collection, and its IMEIs and units in its order. */
+/** A prepared collection being received: its units by IMEI, and its IMEIs and units in order. */
 interface Prepared {
   collection: DeviceCollection;
   imeis: string[];
@@ -39,33 +35,30 @@ interface Prepared {
  */
 @Injectable({ providedIn: 'root' })
 export class UnitsPreparer {
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
   /** The last collection handed over, whose entries stand in for the units that did not change. */
   private last: Prepared = emptyPrepared();
   /** The last usable settings, which a settings reply of the same text keeps. */
   private lastSettings: unknown;
-  private readonly send: (request: PreparationRequest, transfer?: Transferable[]) => void;
-
-  constructor() {
-    if (typeof Worker === 'undefined') {
-      const preparation = new UnitsPreparation(environment.ApiUrl);
-      // Answered later, as a worker would, so that callers see one behaviour.
-      this.send = (request) =>
-        queueMicrotask(() => preparation.handle(request).forEach((answer) => this.receive(answer)));
-      return;
-    }
-    const worker = new Worker(new URL('./units.worker', import.meta.url), { type: 'module' });
-    worker.postMessage({ apiUrl: environment.ApiUrl });
-    worker.addEventListener('message', (event: MessageEvent<PreparationAnswer>) =>
-      this.receive(event.data),
-    );
-    this.send = (request, transfer = []) => worker.postMessage(request, transfer);
-  }
+  private userData: UserData | undefined;
+  private readonly channel = new WorkerChannel<PreparationRequest, PreparationAnswer>({
+    startWorker: () => new Worker(new URL('./units.worker', import.meta.url), { type: 'module' }),
+    setup: { apiUrl: environment.ApiUrl } satisfies PreparationStart,
+    // Taking over from a worker that failed, the preparation here starts from what it knew.
+    startHere: () => {
+      const preparation = new UnitsPreparation({
+        apiUrl: environment.ApiUrl,
+        userData: this.userData,
+        settings: this.lastSettings,
+        units: this.last.collection,
+      });
+      return (request) => preparation.handle(request);
+    },
+  });
 
   /** The colours the next preparations use. */
   setUserData(userData: UserData | undefined): void {
-    this.send({ kind: 'userData', userData });
+    this.userData = userData;
+    this.channel.tell({ kind: 'userData', userData });
   }
 
   /**
@@ -73,53 +66,34 @@ export class UnitsPreparer {
    * handed over to the worker: they are gone from here afterwards.
    */
   settings(body: ReplyBody): Promise<SettingsVerdict> {
-    return this.ask((id) => ({ kind: 'settings', id, body }), body) as Promise<SettingsVerdict>;
+    const reader: AnswerReader<PreparationAnswer, SettingsVerdict> = {
+      read: (answer, settle) => {
+        if (answer.kind !== 'settings') return;
+        if (answer.usable && !answer.same) this.lastSettings = answer.reply;
+        settle({ usable: answer.usable, reply: answer.same ? this.lastSettings : answer.reply });
+      },
+      lost: () => ({ usable: false, reply: undefined }),
+    };
+    return this.channel.ask({ kind: 'settings', body }, reader, handedOver(body));
   }
 
   /** Prepares a live reply; undefined when nothing of it can be shown. Bytes are handed over. */
-  live(body: ReplyBody): Promise<DeviceCollection | undefined> {
-    return this.ask((id) => ({ kind: 'live', id, body }), body) as Promise<
-      DeviceCollection | undefined
-    >;
-  }
-
-  private ask(
-    request: (id: number) => PreparationRequest,
-    body: ReplyBody,
-  ): Promise<SettingsVerdict | DeviceCollection | undefined> {
-    const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.pending.set(id, { resolve });
-      this.send(request(id), typeof body === 'string' ? [] : [body]);
-    });
-  }
-
-  private receive(answer: PreparationAnswer): void {
-    const pending = this.pending.get(answer.id);
-    if (!pending) return;
-    switch (answer.kind) {
-      case 'settings':
-        this.pending.delete(answer.id);
-        if (answer.usable && !answer.same) this.lastSettings = answer.reply;
-        pending.resolve({
-          usable: answer.usable,
-          reply: answer.same ? this.lastSettings : answer.reply,
-        });
-        return;
-      case 'part':
-        this.receivePart(answer, (pending.prepared ??= emptyPrepared()));
-        return;
-      case 'live': {
-        this.pending.delete(answer.id);
+  live(body: ReplyBody): Promise<PreparedUnits | undefined> {
+    const prepared = emptyPrepared();
+    const reader: AnswerReader<PreparationAnswer, PreparedUnits | undefined> = {
+      read: (answer, settle) => {
+        if (answer.kind === 'part') this.receivePart(answer, prepared);
+        if (answer.kind !== 'live') return;
         if (!answer.shown) {
-          pending.resolve(undefined);
+          settle(undefined);
           return;
         }
-        this.last = pending.prepared ?? emptyPrepared();
-        recordUnitsInOrder(this.last.collection, this.last.units);
-        pending.resolve(this.last.collection);
-      }
-    }
+        this.last = prepared;
+        settle({ collection: prepared.collection, inOrder: prepared.units });
+      },
+      lost: () => undefined,
+    };
+    return this.channel.ask({ kind: 'live', body }, reader, handedOver(body));
   }
 
   private receivePart(part: PreparationPart, prepared: Prepared): void {
@@ -140,4 +114,9 @@ export class UnitsPreparer {
 
 function emptyPrepared(): Prepared {
   return { collection: {}, imeis: [], units: [] };
+}
+
+/** The bytes of a body go to the worker rather than being copied; a text is copied. */
+function handedOver(body: ReplyBody): Transferable[] {
+  return typeof body === 'string' ? [] : [body];
 }

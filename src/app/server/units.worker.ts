@@ -1,13 +1,8 @@
-import { PreparationRequest, UnitsPreparation } from './units-preparation';
+import { serveRequests } from '../shared/worker-channel';
+import { PreparationRequest, PreparationStart, UnitsPreparation } from './units-preparation';
 
 // The server's base address comes with the first message, as the worker shares no settings.
-let preparation: UnitsPreparation | undefined;
-
-addEventListener('message', (event: MessageEvent<{ apiUrl: string } | PreparationRequest>) => {
-  const message = event.data;
-  if ('apiUrl' in message) {
-    preparation = new UnitsPreparation(message.apiUrl);
-    return;
-  }
-  for (const answer of preparation?.handle(message) ?? []) postMessage(answer);
+serveRequests(self, (start: PreparationStart) => {
+  const preparation = new UnitsPreparation(start);
+  return (request: PreparationRequest) => preparation.handle(request);
 });

@@ -3,13 +3,13 @@ import { ClusterQuery, ClusterView, UnitClusters } from './unit-clusters';
 /** What the grouping of the units is asked: load positions, show a view, or bound a group. */
 export type ClusterRequest =
   | { kind: 'load'; positions: Float64Array }
-  | { kind: 'view'; id: number; query: ClusterQuery }
-  | { kind: 'bounds'; id: number; group: number };
+  | { kind: 'view'; query: ClusterQuery }
+  | { kind: 'bounds'; group: number };
 
-/** What it answers, by the id of the question. */
+/** What it answers to a question. */
 export type ClusterAnswer =
-  | { kind: 'view'; id: number; view: ClusterView }
-  | { kind: 'bounds'; id: number; bounds: [number, number, number, number] | undefined };
+  | { kind: 'view'; view: ClusterView }
+  | { kind: 'bounds'; bounds: [number, number, number, number] | undefined };
 
 /** Answers one request; loading positions answers nothing. */
 export function answerClusterRequest(
@@ -21,8 +21,8 @@ export function answerClusterRequest(
       clusters.load(request.positions);
       return [];
     case 'view':
-      return [{ kind: 'view', id: request.id, view: clusters.view(request.query) }];
+      return [{ kind: 'view', view: clusters.view(request.query) }];
     case 'bounds':
-      return [{ kind: 'bounds', id: request.id, bounds: clusters.groupBounds(request.group) }];
+      return [{ kind: 'bounds', bounds: clusters.groupBounds(request.group) }];
   }
 }

@@ -1,3 +1,4 @@
+import { WorkerChannel } from '../../shared/worker-channel';
 import { ClusterAnswer, ClusterRequest, answerClusterRequest } from './cluster-messages';
 import { ClusterQuery, ClusterView, UnitClusters } from './unit-clusters';
 
@@ -10,66 +11,50 @@ type Bounds = [number, number, number, number] | undefined;
  * all the same.
  */
 export class ClusterSource {
-  private readonly pending = new Map<number, (answer: ClusterAnswer) => void>();
-  private nextId = 1;
-  private readonly send: (request: ClusterRequest, transfer?: Transferable[]) => void;
-  private readonly stop: () => void;
-
-  constructor() {
-    if (typeof Worker === 'undefined') {
+  /** The positions loaded last, which a grouping taking over from a failed worker starts from. */
+  private loaded: Float64Array = new Float64Array(0);
+  private readonly channel = new WorkerChannel<ClusterRequest, ClusterAnswer>({
+    startWorker: () =>
+      new Worker(new URL('./unit-clusters.worker', import.meta.url), { type: 'module' }),
+    startHere: () => {
       const clusters = new UnitClusters();
-      this.send = (request) =>
-        queueMicrotask(() =>
-          answerClusterRequest(clusters, request).forEach((answer) => this.receive(answer)),
-        );
-      this.stop = () => undefined;
-      return;
-    }
-    const worker = new Worker(new URL('./unit-clusters.worker', import.meta.url), {
-      type: 'module',
-    });
-    worker.addEventListener('message', (event: MessageEvent<ClusterAnswer>) =>
-      this.receive(event.data),
-    );
-    this.send = (request, transfer = []) => worker.postMessage(request, transfer);
-    this.stop = () => worker.terminate();
-  }
+      clusters.load(this.loaded);
+      return (request) => answerClusterRequest(clusters, request);
+    },
+  });
 
-  /** Groups new positions, given as latitude, longitude pairs; the array is handed over. */
+  /** Groups new positions, given as latitude, longitude pairs; the array must not change after. */
   load(positions: Float64Array): void {
-    this.send({ kind: 'load', positions }, [positions.buffer]);
+    this.channel.tell({ kind: 'load', positions });
+    // Kept after the request, so that a grouping made here for it does not load them twice.
+    this.loaded = positions;
   }
 
   /** The groups and lone units in a view, of the positions loaded last. */
   view(query: ClusterQuery): Promise<ClusterView> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      this.pending.set(id, (answer) => resolve(answer.kind === 'view' ? answer.view : empty()));
-      this.send({ kind: 'view', id, query });
-    });
+    return this.channel.ask<ClusterView>(
+      { kind: 'view', query },
+      {
+        read: (answer, settle) => settle(answer.kind === 'view' ? answer.view : empty()),
+        lost: empty,
+      },
+    );
   }
 
   /** A group's bounds as `[south, west, north, east]`, or none when the group is gone. */
   groupBounds(group: number): Promise<Bounds> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      this.pending.set(id, (answer) =>
-        resolve(answer.kind === 'bounds' ? answer.bounds : undefined),
-      );
-      this.send({ kind: 'bounds', id, group });
-    });
+    return this.channel.ask<Bounds>(
+      { kind: 'bounds', group },
+      {
+        read: (answer, settle) => settle(answer.kind === 'bounds' ? answer.bounds : undefined),
+        lost: () => undefined,
+      },
+    );
   }
 
   /** Ends the grouping; questions still open are never answered. */
   close(): void {
-    this.stop();
-    this.pending.clear();
-  }
-
-  private receive(answer: ClusterAnswer): void {
-    const resolve = this.pending.get(answer.id);
-    this.pending.delete(answer.id);
-    resolve?.(answer);
+    this.channel.close();
   }
 }
 

@@ -1,8 +1,8 @@
+import { serveRequests } from '../../shared/worker-channel';
 import { ClusterRequest, answerClusterRequest } from './cluster-messages';
 import { UnitClusters } from './unit-clusters';
 
-const clusters = new UnitClusters();
-
-addEventListener('message', (event: MessageEvent<ClusterRequest>) => {
-  for (const answer of answerClusterRequest(clusters, event.data)) postMessage(answer);
+serveRequests(self, () => {
+  const clusters = new UnitClusters();
+  return (request: ClusterRequest) => answerClusterRequest(clusters, request);
 });

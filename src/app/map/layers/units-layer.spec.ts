@@ -1,5 +1,10 @@
 import L from 'leaflet';
-import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../shared/models/device-entry';
+import {
+  DeviceEntry,
+  DeviceEntryData,
+  PreparedUnits,
+  preparedUnits,
+} from '../../shared/models/device-entry';
 import { UnitsLayer } from './units-layer';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, DeviceEntry] {
@@ -24,7 +29,8 @@ function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, Device
   ];
 }
 
-const fleet = (...units: [string, DeviceEntry][]): DeviceCollection => Object.fromEntries(units);
+const fleet = (...units: [string, DeviceEntry][]): PreparedUnits =>
+  preparedUnits(Object.fromEntries(units));
 
 function mapOnPage(): L.Map {
   const element = document.createElement('div');

@@ -1,6 +1,5 @@
 import L from 'leaflet';
-import { DeviceCollection, DeviceEntryData } from '../../shared/models/device-entry';
-import { unitsInOrder } from '../../server/units-in-order';
+import { DeviceEntryData, PreparedUnits } from '../../shared/models/device-entry';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
@@ -72,8 +71,9 @@ export class UnitsLayer {
   }
 
   /** Draws the units of a new collection; a unit without icon or usable position is left out. */
-  draw(collection: DeviceCollection): void {
-    const units = drawnUnits(collection);
+  draw(prepared: PreparedUnits): void {
+    const { collection } = prepared;
+    const units = drawnUnits(prepared);
     this.units = units;
     // Only the markers made so far are looked at: a few hundred, however large the fleet.
     for (const [key, marker] of this.markers) {
@@ -259,10 +259,9 @@ export class UnitsLayer {
 }
 
 /** The units of a collection that can be drawn; one pass, without an object per unit. */
-function drawnUnits(collection: DeviceCollection): DrawnUnits {
+function drawnUnits({ inOrder: all }: PreparedUnits): DrawnUnits {
   const keys: string[] = [];
   const data: DeviceEntryData[] = [];
-  const all = unitsInOrder(collection);
   const positions = new Float64Array(all.length * 2);
   for (const { data: unit } of all) {
     if (!unit.icon_dev || !isUsablePosition(unit)) continue;

@@ -1,15 +1,17 @@
-import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
+import { DeviceEntry, PreparedUnits, preparedUnits } from '../../shared/models/device-entry';
 import { mergeDeviceList } from './device-list-merge';
 import { DeviceStateFilter } from './device-state-filter';
 
 type Unit = [id: string, st: string, speed?: number];
 
-function collection(...units: Unit[]): DeviceCollection {
-  return Object.fromEntries(
-    units.map(([id, st, speed]) => [
-      id,
-      { data: { id, name: `Unit ${id}`, st, ststr: st, color: '#000', sim_number: '', speed } },
-    ]),
+function collection(...units: Unit[]): PreparedUnits {
+  return preparedUnits(
+    Object.fromEntries(
+      units.map(([id, st, speed]) => [
+        id,
+        { data: { id, name: `Unit ${id}`, st, ststr: st, color: '#000', sim_number: '', speed } },
+      ]),
+    ),
   );
 }
 const ids = (cards: DeviceEntry[]) => cards.map((card) => card.data.id);

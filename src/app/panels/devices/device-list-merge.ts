@@ -1,6 +1,5 @@
-import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
+import { DeviceEntry, PreparedUnits } from '../../shared/models/device-entry';
 import { sameUnitData } from '../../server/same-unit-data';
-import { unitsInOrder } from '../../server/units-in-order';
 import { DeviceStateFilter } from './device-state-filter';
 
 /** Above this many units the first fill of a list waits, so that the panel opens at once. */
@@ -15,12 +14,12 @@ export const DEFERRED_FILL_MS = 1000;
  */
 export function mergeDeviceList(
   displayed: readonly DeviceEntry[],
-  collection: DeviceCollection,
+  { collection, inOrder }: PreparedUnits,
   filter: DeviceStateFilter,
 ): DeviceEntry[] {
   const cards = displayed.filter((card) => Object.hasOwn(collection, card.data.id));
   const placeOf = new Map(cards.map((card, index) => [card.data.id, index]));
-  for (const entry of unitsInOrder(collection)) {
+  for (const entry of inOrder) {
     const place = placeOf.get(entry.data.id);
     if (place === undefined) {
       placeOf.set(entry.data.id, cards.length);

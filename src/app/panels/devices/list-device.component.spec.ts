@@ -3,11 +3,11 @@ import type { UnitSystem } from '../../core/preferences/measurement';
 import { MeasurementService } from '../../core/preferences/measurement.service';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, SelectedDevice } from '../../shared/models/device-entry';
+import { DeviceCollection, SelectedDevice, preparedUnits } from '../../shared/models/device-entry';
 import { ListDeviceComponent } from './list-device.component';
 
 function fleet(
@@ -37,7 +37,7 @@ function setUp(collection: DeviceCollection | undefined) {
   const objectInfo = new BehaviorSubject(collection);
   const selected: (SelectedDevice | undefined)[] = [];
   const devices = {
-    objectInfo: objectInfo.asObservable(),
+    units: objectInfo.pipe(map((units) => units && preparedUnits(units))),
     setDeviceSelected: (value: SelectedDevice | undefined) => selected.push(value),
   };
   const data = { appBussy: false };

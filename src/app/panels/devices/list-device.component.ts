@@ -11,7 +11,7 @@ import { search } from 'ionicons/icons';
 import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
+import { DeviceEntry, PreparedUnits, preparedUnits } from '../../shared/models/device-entry';
 import { DeviceComponent } from './device.component';
 import { DEFERRED_FILL_ABOVE, DEFERRED_FILL_MS, mergeDeviceList } from './device-list-merge';
 import { DeviceStateFilter, STATE_SEGMENTS, readStateFilter } from './device-state-filter';
@@ -65,21 +65,19 @@ export class ListDeviceComponent {
   protected readonly refillBelowPx = BUFFER_PX - BUFFER_REFILL_PX;
   protected readonly deviceState = signal(DeviceStateFilter.all);
   /** The last collection received. */
-  private allDevices: DeviceCollection = {};
+  private allDevices: PreparedUnits = preparedUnits({});
   protected readonly displayDevices = signal<DeviceEntry[]>([]);
   protected readonly loading = signal(true);
   private alreadyLoad = false;
   private firstFill: ReturnType<typeof setTimeout> | undefined;
   /** The collection the deferred first fill will show: the newest one to arrive before it. */
-  private waiting: DeviceCollection | undefined;
+  private waiting: PreparedUnits | undefined;
   protected readonly showsearch = signal(false);
 
   constructor() {
     addIcons({ search });
     this.devices.setDeviceSelected(undefined);
-    this.devices.objectInfo
-      .pipe(takeUntilDestroyed())
-      .subscribe((collection) => this.onCollection(collection));
+    this.devices.units.pipe(takeUntilDestroyed()).subscribe((units) => this.onCollection(units));
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.firstFill);
       this.follow.appBussy = false;
@@ -108,17 +106,17 @@ export class ListDeviceComponent {
     this.navigation.setItemSelected({ forward: 'device_selected', backward: ['device'] });
   }
 
-  private onCollection(collection: DeviceCollection | undefined): void {
+  private onCollection(collection: PreparedUnits | undefined): void {
     if (collection === undefined) {
       this.loading.set(false);
-      this.allDevices = {};
+      this.allDevices = preparedUnits({});
       return;
     }
     if (this.alreadyLoad) {
       this.fill(collection);
       return;
     }
-    if (Object.keys(collection).length <= DEFERRED_FILL_ABOVE && this.firstFill === undefined) {
+    if (collection.inOrder.length <= DEFERRED_FILL_ABOVE && this.firstFill === undefined) {
       this.finishFirstFill(collection);
       return;
     }
@@ -128,14 +126,14 @@ export class ListDeviceComponent {
     }, DEFERRED_FILL_MS);
   }
 
-  private finishFirstFill(collection: DeviceCollection): void {
+  private finishFirstFill(collection: PreparedUnits): void {
     this.waiting = undefined;
     this.fill(collection);
     this.loading.set(false);
     this.alreadyLoad = true;
   }
 
-  private fill(collection: DeviceCollection): void {
+  private fill(collection: PreparedUnits): void {
     this.allDevices = collection;
     this.filter();
   }

@@ -1,11 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry, SelectedDevice } from '../../shared/models/device-entry';
+import {
+  DeviceCollection,
+  DeviceEntry,
+  SelectedDevice,
+  preparedUnits,
+} from '../../shared/models/device-entry';
 import { TrackingComponent, TrackingContext } from './tracking.component';
 
 function unit(id: string, name: string, lat?: number, lng?: number, speed?: number): DeviceEntry {
@@ -21,7 +26,7 @@ function setUp(context: TrackingContext = 'search') {
   const objectInfo = new BehaviorSubject<DeviceCollection | undefined>(fleet());
   const selected: (SelectedDevice | undefined)[] = [];
   const devices = {
-    objectInfo: objectInfo.asObservable(),
+    units: objectInfo.pipe(map((units) => units && preparedUnits(units))),
     setDeviceSelected: (value: SelectedDevice | undefined) => selected.push(value),
   };
   const data = { appBussy: false };

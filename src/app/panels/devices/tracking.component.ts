@@ -9,7 +9,7 @@ import { UnitFollow } from '../../core/unit-follow';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { DeviceService } from '../../server/device.service';
-import { DeviceCollection, DeviceEntry } from '../../shared/models/device-entry';
+import { DeviceEntry, PreparedUnits } from '../../shared/models/device-entry';
 import { stateNameKey } from '../../server/state-name';
 import { TypeAheadEntry, textChange, typeAheadEntries } from './type-ahead';
 import { addStateIcons, stateIcon } from './unit-state-icon';
@@ -52,7 +52,7 @@ export class TrackingComponent implements OnInit {
   private readonly panelState = toSignal(this.navigation.itemSelected, {
     initialValue: this.navigation.current,
   });
-  private collection: DeviceCollection | undefined;
+  private collection: PreparedUnits | undefined;
   /**
    * Every unit, in the order the server listed them; made when the field first needs it after a
    * refresh, as a refresh of a large fleet must not build an entry per unit for a closed field.
@@ -78,7 +78,7 @@ export class TrackingComponent implements OnInit {
   constructor() {
     addIcons({ search });
     addStateIcons();
-    this.deviceService.objectInfo
+    this.deviceService.units
       .pipe(takeUntilDestroyed())
       .subscribe((collection) => this.onCollection(collection));
     inject(DestroyRef).onDestroy(() => this.stopFollowing());
@@ -195,7 +195,7 @@ export class TrackingComponent implements OnInit {
     this.navigation.setItemSelected({ forward: 'tracking', backward: [] });
   }
 
-  private onCollection(collection: DeviceCollection | undefined): void {
+  private onCollection(collection: PreparedUnits | undefined): void {
     this.collection = collection;
     this.devices = undefined;
     const unit =
@@ -204,7 +204,7 @@ export class TrackingComponent implements OnInit {
   }
 
   private unitOf(key: string): DeviceEntry | undefined {
-    const collection = this.collection;
+    const collection = this.collection?.collection;
     return collection && Object.hasOwn(collection, key) ? collection[key] : undefined;
   }
 

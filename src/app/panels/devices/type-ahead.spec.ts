@@ -1,4 +1,4 @@
-import { DeviceCollection } from '../../shared/models/device-entry';
+import { DeviceCollection, preparedUnits } from '../../shared/models/device-entry';
 import { TypeAheadEntry, matchEntries, textChange, typeAheadEntries } from './type-ahead';
 
 const entries: TypeAheadEntry[] = [
@@ -30,7 +30,7 @@ describe('type-ahead matching', () => {
       '862000000000002': unit('862000000000002', 'B'),
       '862000000000001': unit('862000000000001', 'A'),
     };
-    expect(typeAheadEntries(collection)).toEqual([
+    expect(typeAheadEntries(preparedUnits(collection))).toEqual([
       { key: '862000000000002', name: 'B', color: '#862000000000002', state: 'm' },
       { key: '862000000000001', name: 'A', color: '#862000000000001', state: 'm' },
     ]);

@@ -1,5 +1,4 @@
-import { DeviceCollection } from '../../shared/models/device-entry';
-import { unitsInOrder } from '../../server/units-in-order';
+import { PreparedUnits } from '../../shared/models/device-entry';
 
 /** One unit as the type-ahead field offers it. */
 export interface TypeAheadEntry {
@@ -22,8 +21,8 @@ export type TextChange =
   | { kind: 'typed'; listed: TypeAheadEntry[]; raiseDrawer: boolean };
 
 /** The entries of every unit, in the order the server listed them. */
-export function typeAheadEntries(collection: DeviceCollection | undefined): TypeAheadEntry[] {
-  return unitsInOrder(collection ?? {}).map(({ data }) => ({
+export function typeAheadEntries(units: PreparedUnits | undefined): TypeAheadEntry[] {
+  return (units?.inOrder ?? []).map(({ data }) => ({
     name: data.name,
     key: data.id,
     color: data.color,

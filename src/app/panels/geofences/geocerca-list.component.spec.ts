@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlaceItem, PlacesList } from '../../shared/models/place-item';
 import { GeocercaListComponent } from './geocerca-list.component';
@@ -41,7 +42,12 @@ function setUp(loaded = true) {
     },
   };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), { provide: GeoService, useValue: geo }],
+    providers: [
+      provideTranslateService(),
+      // One fake for the zone service and the editor's state, which the list reads from both.
+      { provide: GeoService, useValue: geo },
+      { provide: ZoneEditorState, useValue: geo },
+    ],
   });
   const navigation = TestBed.inject(NavigationService);
   navigation.setItemSelected({ forward: 'pinterest', backward: [] });

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { ReadableColourPipe } from '../../core/preferences/readable-colour.pipe';
 import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlaceItem, PlacesList } from '../../shared/models/place-item';
 import { IonButton } from '../../core/ui-kit/elements/ion-button';
@@ -32,6 +33,7 @@ interface PlaceRow {
 })
 export class GeocercaListComponent {
   private readonly geo = inject(GeoService);
+  private readonly editor = inject(ZoneEditorState);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -48,7 +50,7 @@ export class GeocercaListComponent {
   private delayTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.geo.pinterestSelected
+    this.editor.pinterestSelected
       .pipe(
         filter((list): list is PlacesList => list !== null),
         takeUntilDestroyed(this.destroyRef),
@@ -74,13 +76,13 @@ export class GeocercaListComponent {
 
   /** Shows the entry on the map. */
   protected navigateTo(row: PlaceRow): void {
-    this.geo.setGeoSelectedToEdit(row.entry);
+    this.editor.setGeoSelectedToEdit(row.entry);
   }
 
   /** Opens the zone in the editing panel, over the page shown now. */
   protected navigateToEdit(row: PlaceRow): void {
     const current = this.navigation.current.forward;
-    this.geo.setGeoSelectedToEdit(row.entry);
+    this.editor.setGeoSelectedToEdit(row.entry);
     this.navigation.setItemSelected({
       forward: environment.editPage,
       backward: current === undefined ? [] : [current],

@@ -8,7 +8,7 @@ import { filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { KeyValueStore } from '../../core/platform/key-value-store';
-import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import { SuccessComponent } from '../../shared/success.component';
 import { ColorPickerComponent } from './color-picker.component';
 import { ZoneNameEntry } from './zone-name-entry';
@@ -33,7 +33,7 @@ export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
   styleUrl: './geofence-zone-form.scss',
 })
 export class GeofenceCreateComponent implements OnDestroy {
-  private readonly geo = inject(GeoService);
+  private readonly editor = inject(ZoneEditorState);
   private readonly navigation = inject(NavigationService);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertController);
@@ -50,8 +50,8 @@ export class GeofenceCreateComponent implements OnDestroy {
   protected readonly form = this.nameEntry.form;
   protected readonly color_id = signal<string | null>(null);
   protected readonly colorSelected = signal(false);
-  protected readonly geocercaTools = toSignal(this.geo.geocercaTools, { initialValue: false });
-  protected readonly deshacer = toSignal(this.geo.deshacer, { initialValue: false });
+  protected readonly geocercaTools = toSignal(this.editor.geocercaTools, { initialValue: false });
+  protected readonly deshacer = toSignal(this.editor.deshacer, { initialValue: false });
   protected readonly canSave = signal<boolean | null>(null);
   protected readonly showSuccess = signal(false);
   private hideMsg = this.store.getJson(HIDE_GUIDE_KEY) === true;
@@ -63,11 +63,11 @@ export class GeofenceCreateComponent implements OnDestroy {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.enterPage());
-    this.geo.saveGeo.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+    this.editor.saveGeo.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       this.canSave.set(value);
       if (value !== true) this.name.setValue('');
     });
-    this.geo.showSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((shown) => {
+    this.editor.showSuccess.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((shown) => {
       const confirmed = this.showSuccess() && !shown;
       this.showSuccess.set(shown);
       if (shown) this.name.setValue('');
@@ -87,12 +87,12 @@ export class GeofenceCreateComponent implements OnDestroy {
   protected pickColour(colour: string): void {
     this.color_id.set(colour);
     this.colorSelected.set(true);
-    this.geo.setColorSelected(colour);
+    this.editor.setColorSelected(colour);
   }
 
   protected geocercaToolsShow(): void {
     if (this.geocercaTools() || !this.colorSelected()) return;
-    this.geo.setGeocercaTools(true);
+    this.editor.setGeocercaTools(true);
   }
 
   protected undo(): void {

@@ -7,6 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
 import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlaceItem } from '../../shared/models/place-item';
 import type { EditedZone } from '../../shared/drawer-requests';
@@ -37,6 +38,7 @@ const EDIT_START_MS = 100;
 })
 export class GeofenceEditComponent implements OnDestroy {
   private readonly geo = inject(GeoService);
+  private readonly editor = inject(ZoneEditorState);
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -49,7 +51,7 @@ export class GeofenceEditComponent implements OnDestroy {
   private readonly nameEntry = new ZoneNameEntry();
   protected readonly name = this.nameEntry.control;
   protected readonly form = this.nameEntry.form;
-  protected readonly color_id = toSignal(this.geo.colorSelected, { initialValue: null });
+  protected readonly color_id = toSignal(this.editor.colorSelected, { initialValue: null });
   protected readonly editSelected = signal(false);
   protected readonly showSuccess = signal(false);
   /** The zone being edited: a copy, so that nothing reaches the zone list before a save. */
@@ -59,7 +61,7 @@ export class GeofenceEditComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.geo.geoSelectedToEdit
+    this.editor.geoSelectedToEdit
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((item) => this.receive(item));
     this.navigation.itemSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => {
@@ -68,7 +70,7 @@ export class GeofenceEditComponent implements OnDestroy {
       }
       this.page = state.forward;
     });
-    this.geo.geocercaTools
+    this.editor.geocercaTools
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((on) => this.toolsSwitched(on));
   }
@@ -96,7 +98,7 @@ export class GeofenceEditComponent implements OnDestroy {
   }
 
   protected pickColour(colour: string): void {
-    this.geo.setColorSelected(colour);
+    this.editor.setColorSelected(colour);
     this.editGeo(colour);
   }
 
@@ -144,7 +146,7 @@ export class GeofenceEditComponent implements OnDestroy {
     const zone = structuredClone(item);
     this.geoSelected.set(zone);
     this.name.setValue(zone.properties.name);
-    this.geo.setColorSelected(zone.properties.colorInfo);
+    this.editor.setColorSelected(zone.properties.colorInfo);
   }
 
   private toolsSwitched(on: boolean): void {

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { NavigationService } from '../../core/navigation.service';
-import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlacesList } from '../../shared/models/place-item';
 import type { EditedZone } from '../../shared/drawer-requests';
@@ -34,7 +34,7 @@ import { IonSegment, IonSegmentButton } from '../../core/ui-kit/elements/ion-seg
   styleUrl: './pinterest.component.scss',
 })
 export class PinterestComponent {
-  private readonly geo = inject(GeoService);
+  private readonly editor = inject(ZoneEditorState);
   private readonly navigation = inject(NavigationService);
 
   readonly onCancelarCreate = output<void>();
@@ -60,14 +60,14 @@ export class PinterestComponent {
   constructor() {
     addIcons({ add });
     // Whichever tab was chosen the last time, the panel opens on the zones.
-    this.geo.setPinterestSelected('geofence');
+    this.editor.setPinterestSelected('geofence');
   }
 
   protected chooseTab(value: unknown): void {
     const tab = this.tabs.find((candidate) => candidate.value === value);
     if (!tab) return;
     this.interesViews.set(tab.value);
-    this.geo.setPinterestSelected(tab.value);
+    this.editor.setPinterestSelected(tab.value);
   }
 
   protected goToCreatePi(): void {

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
 import { GeoService } from '../../server/geo.service';
+import { ZoneEditorState } from '../../core/zone-editor-state';
 import type { GeofenceCollection } from '../../shared/models/geofence-collection';
 import type { PlaceItem } from '../../shared/models/place-item';
 import { GeofenceCreateComponent, HIDE_GUIDE_KEY } from './geofence-create.component';
@@ -58,7 +59,9 @@ function setUp(page: string) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      // One fake for the zone service and the editor's state, which the panels read from both.
       { provide: GeoService, useValue: geo },
+      { provide: ZoneEditorState, useValue: geo },
       { provide: UtilService, useValue: util },
       { provide: AlertController, useValue: alerts },
     ],

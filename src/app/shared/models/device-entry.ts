@@ -42,3 +42,18 @@ export interface SelectedDevice {
   key: string;
   data: DeviceEntryData;
 }
+
+/**
+ * The prepared units: keyed by IMEI, and the same entries in the order the server listed them.
+ * The list is made as the collection is built, since listing the members of an object with
+ * 50 000 of them costs tens of milliseconds, which no refresh can spend per reader.
+ */
+export interface PreparedUnits {
+  readonly collection: DeviceCollection;
+  readonly inOrder: readonly DeviceEntry[];
+}
+
+/** The units of a collection made elsewhere (a kept fleet, a test), with their order. */
+export function preparedUnits(collection: DeviceCollection): PreparedUnits {
+  return { collection, inOrder: Object.values(collection) };
+}
