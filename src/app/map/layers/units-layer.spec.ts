@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { DeviceCollection, DeviceEntry, DeviceEntryData } from '../../server/models/device-entry';
 import { UnitsLayer } from './units-layer';
+import { ViewFitter } from './view-fitter';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, DeviceEntry] {
   return [
@@ -64,14 +65,14 @@ describe('UnitsLayer', () => {
   let layer: UnitsLayer;
   beforeEach(() => {
     map = mapOnPage();
-    layer = new UnitsLayer().addTo(map);
+    layer = new UnitsLayer(new ViewFitter().addTo(map)).addTo(map);
   });
   afterEach(() => {
     layer.remove();
     map.remove();
   });
 
-  it('leaves out units without icon or usable position', async () => {
+  it('leaves out units without icon or usable position, and a tracker without a fix', async () => {
     layer.draw(
       fleet(
         unit('a'),
@@ -79,10 +80,11 @@ describe('UnitsLayer', () => {
         unit('c', { lat: undefined, lng: undefined }),
         unit('d', { lat: Number.NaN }),
         unit('e', { lat: 95 }),
+        unit('f', { lat: 0, lng: 0 }),
       ),
     );
+    map.setView([0, 0], 1, { animate: false });
     await settle();
-    expect(layer.drawnKeys()).toEqual(['a']);
     expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Unit a\u2069']);
   });
 
@@ -165,7 +167,8 @@ describe('UnitsLayer', () => {
     [{ visible: false, grouped: true }, []],
   ])('shows the units for the switches %j', async (switches, expected) => {
     layer.draw(fleet(unit('a'), unit('b', near)));
-    layer.setVisibility(switches.visible, switches.grouped);
+    layer.setGrouping(switches.grouped);
+    if (!switches.visible) map.removeLayer(layer);
     await settle();
     expect(onMap(map).map((line) => line.replace(/^\/img\/(\w)\.svg.*/, '$1'))).toEqual(expected);
   });

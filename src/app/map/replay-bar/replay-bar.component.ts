@@ -11,7 +11,7 @@ import { of, switchMap } from 'rxjs';
 import { SpeedPipe } from '../../core/preferences/measure.pipes';
 import { AccountTimeZone } from '../../server/account-time-zone';
 import { dateInZone } from '../../server/time-text';
-import { ReplayHub } from '../layers/replay-hub';
+import { ReplayHub } from '../replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 
 // The kit's elements this screen shows, defined when its chunk loads.
