@@ -62,8 +62,9 @@ export class OwnPositionControl {
       if (!this.map || !this.watch()) return;
       this.newlat = fix.lat;
       this.newlng = fix.lng;
-      const bounds = this.layer.show(fix.lat, fix.lng, fix.accuracy);
+      // The accuracy circle measures its bounds on the map.
       this.map.addLayer(this.layer);
+      const bounds = this.layer.show(fix.lat, fix.lng, fix.accuracy);
       this.fitter?.flyToBounds(bounds, 15);
     } catch {
       // Refused, failed or too slow: the user is told, and the button is off again.

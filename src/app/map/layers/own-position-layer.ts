@@ -16,7 +16,10 @@ export class OwnPositionLayer extends L.FeatureGroup {
     super([]);
   }
 
-  /** Draws the position with a circle of the reported accuracy; gives the bounds to fit. */
+  /**
+   * Draws the position with a circle of the reported accuracy; gives the bounds to fit. The layer
+   * must be on the map, where the circle is measured.
+   */
   show(lat: number, lng: number, accuracy: number): L.LatLngBounds {
     this.clearLayers();
     const popup = document.createElement('p');
