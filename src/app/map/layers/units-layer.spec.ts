@@ -161,6 +161,18 @@ describe('UnitsLayer', () => {
     expect(onMap(map)).toHaveLength(2);
   });
 
+  it('shows the latest collection when the units switch puts the layer back', async () => {
+    layer.draw(fleet(unit('a'), unit('b', far)));
+    await settle();
+    map.removeLayer(layer);
+    layer.draw(fleet(unit('a', { name: 'Moved' }), unit('b', far), unit('c', far)));
+    await settle();
+    expect(onMap(map)).toEqual([]);
+    map.addLayer(layer);
+    await settle();
+    expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Moved\u2069', 'group 2']);
+  });
+
   it.each([
     [{ visible: true, grouped: true }, ['group 2']],
     [{ visible: true, grouped: false }, ['a', 'b']],
