@@ -6,8 +6,8 @@ import L from 'leaflet';
  * renderer paints it at; the undo of the last vertex is the tool's own, which it gives only to its
  * toolbar button; and the handles of a polygon in editing are needed to give each a name that a
  * screen reader can say. Kept here, so that an update of Leaflet or the drawing tool that renames
- * them is mended in one file (the unit tests of the canvas markers, the undo and the handle names
- * fail when one moves).
+ * them is mended in one file (the undo's unit test and the end-to-end tests of a long history's
+ * canvas and of the handles' names fail when one moves).
  */
 
 /** Where a canvas-painted path is to be painted now, and on what. */
