@@ -3,8 +3,8 @@
 import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
 import '../src/app/map/leaflet-setup';
-import { createLayerStack } from '../src/app/map/layers/map-layer-stack';
-import { PlacesOnMap, type PlacesState } from '../src/app/map/layers/places-on-map';
+import { ViewFitter } from '../src/app/map/layers/view-fitter';
+import { PlacesOnMap, type PlacesState } from '../src/app/map/places-on-map';
 import { geoZoneToCollections } from '../src/app/server/geo-zone-collections';
 import type { GeofenceCollection } from '../src/app/shared/models/geofence-collection';
 import type { PlaceItem } from '../src/app/shared/models/place-item';
@@ -88,12 +88,11 @@ const state: PlacesState = {
   add_geo_zone: () => undefined,
   edit_geo_zone: () => undefined,
 };
-new PlacesOnMap(map, createLayerStack(map), state, {
-  show: () => undefined,
-  close: () => undefined,
-  vertex: () => '',
-  between: () => '',
-});
+new PlacesOnMap(
+  state,
+  { show: () => undefined, close: () => undefined, vertex: () => '', between: () => '' },
+  new ViewFitter().addTo(map),
+).start(map);
 
 /** Completes after the next frame has been drawn. */
 const nextFrame = () =>

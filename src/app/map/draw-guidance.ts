@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '../core/ui-kit/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
-import type { DrawingGuidance } from './layers/places-on-map';
+import type { DrawingGuidance } from './places-on-map';
 
 /**
  * The guidance toast at the top of the screen, between the map's buttons, while a zone is drawn:

@@ -2,66 +2,47 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
   OnInit,
-  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ViewDidEnter } from '@ionic/angular/common';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { speedText } from '../core/preferences/measurement';
-import { MeasurementService } from '../core/preferences/measurement.service';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addSharp, optionsOutline, remove } from 'ionicons/icons';
-import L from 'leaflet';
+import type L from 'leaflet';
 import { distinctUntilChanged, filter, map } from 'rxjs';
 import { DataService } from './data.service';
 import { NavigationService } from '../core/navigation.service';
 import { PanelState } from '../core/panel-state';
 import { UtilService } from '../core/util.service';
-import { BusyOverlay } from '../server/busy-overlay';
-import { DeviceService } from '../server/device.service';
 import { GeoService } from '../server/geo.service';
 import { LastFleetService } from '../server/last-fleet.service';
-import { DeviceEntry, DeviceEntryData, PreparedUnits } from '../shared/models/device-entry';
-import type { NotificationDetail } from '../shared/drawer-requests';
-import { STATE_NAME_KEYS, stateNameKey } from '../server/state-name';
-import './leaflet-setup';
-import { createHistoryTrack } from './layers/create-history-track';
+import { DeviceEntry } from '../shared/models/device-entry';
+import { createHistoryTrack } from './create-history-track';
 import { defaultTileLayer } from './layers/default-layer';
-import { LayerStack, createLayerStack } from './layers/map-layer-stack';
-import { NotificationLayer } from './layers/notification-layer';
-import { OwnPositionLayer } from './layers/own-position-layer';
-import { PlacesOnMap } from './layers/places-on-map';
-import { TrackingLayer } from './layers/tracking-layer';
-import { unitPosition } from './layers/unit-marker';
-import { UnitsLayer } from './layers/units-layer';
+import type { NotificationDetail } from '../shared/drawer-requests';
 import { drawerTop } from './layers/covered-map-bottom';
-import { ViewFitter } from './layers/view-fitter';
-import { ZoomVeil } from './layers/zoom-veil';
 import { BottomDrawer } from './drawer/bottom-drawer.component';
 import { DrawGuidance } from './draw-guidance';
+import { FollowedOnMap } from './followed-on-map';
+import { MainMapView, openMainMap } from './main-map-view';
 import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { OwnPositionControl } from './own-position-control';
+import { PlacesOnMap } from './places-on-map';
 import { StatusBannerComponent } from './status-banner.component';
 import { loadMapStyles } from './map-styles';
-import { mirrorMapView } from './map-view-mirror';
 import { IonButton } from '../core/ui-kit/elements/ion-button';
 import { IonContent } from '../core/ui-kit/elements/ion-content';
 import { IonIcon } from '../core/ui-kit/elements/ion-icon';
+import { UnitsOnMap } from './units-on-map';
 
 // The map's styles, which are in long before the page has finished its entry.
 void loadMapStyles();
 
-const START_CENTRE = L.latLng(20.591, -100.3922);
-const START_ZOOM = 4;
-const FOLLOW_ZOOM = 14;
-const FOLLOW_BUSY_MS = 3000;
-const FIRST_DRAW_OVERLAY_MS = 10_000;
 /** Where the settings popover opens, from the top of the screen, and how tall it is at most. */
 const SETTINGS_TOP_PX = 74;
 const SETTINGS_HEIGHT_PX = 322;
@@ -83,33 +64,24 @@ const SETTINGS_MIN_PX = 120;
   ],
   templateUrl: './main-map.page.html',
   styleUrl: './main-map.page.scss',
-  providers: [OwnPositionControl],
+  providers: [OwnPositionControl, UnitsOnMap, FollowedOnMap],
   host: { '(document:keydown.escape)': 'closeSettings()' },
 })
 export class MainMapPage implements OnInit, ViewDidEnter {
-  private readonly devices = inject(DeviceService);
   private readonly geo = inject(GeoService);
   private readonly maps = inject(MapService);
   private readonly data = inject(DataService);
   private readonly lastFleet = inject(LastFleetService);
   private readonly navigation = inject(NavigationService);
   private readonly util = inject(UtilService);
-  private readonly busy = inject(BusyOverlay);
   protected readonly position = inject(OwnPositionControl);
-  private readonly translate = inject(TranslateService);
-  private readonly measurement = inject(MeasurementService);
-  private readonly injector = inject(Injector);
+  private readonly units = inject(UnitsOnMap);
+  private readonly followed = inject(FollowedOnMap);
   private readonly guidance = inject(DrawGuidance);
   private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
 
-  private map: L.Map | undefined;
-  /** Every fly and fit of the map, kept clear of the drawer. */
-  private fitter: ViewFitter | undefined;
-  private layers: LayerStack | undefined;
-  private readonly units = new UnitsLayer();
-  private notificationMarker: NotificationLayer | undefined;
-  private trackingPopup: TrackingLayer | undefined;
+  private view: MainMapView | undefined;
   /** The account's zones, markers and routes, and the drawing of zones. */
   protected places: PlacesOnMap | undefined;
   protected readonly history = createHistoryTrack();
@@ -132,17 +104,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   /** The latest panel navigation state, for the drawer. */
   protected readonly backBtn = signal<PanelState>({ backward: [], show: false });
 
-  /** The first drawing of the units has not happened yet. */
-  private alreadyInit = true;
-  /**
-   * The view has been fitted to the units once. The first drawing does it, or, when it had no unit
-   * to show (a failed or empty first load), the first drawing that has some.
-   */
-  private fitted = false;
   private loaded = false;
-  private devicesOnMap: PreparedUnits = { collection: {}, inOrder: [] };
-  /** The unit followed last. */
-  private deviceSelected: DeviceEntryData | undefined;
 
   constructor() {
     addIcons({ addSharp, remove, optionsOutline });
@@ -155,13 +117,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.maps.defineMapLayers();
     this.followPause();
     this.followPanelState();
-    this.followLanguage();
     this.destroyRef.onDestroy(this.history.listen());
   }
 
   ionViewDidEnter(): void {
     if (this.loaded) {
-      this.map?.invalidateSize();
+      this.view?.map.invalidateSize();
       return;
     }
     this.loaded = true;
@@ -170,28 +131,12 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Follows a unit for a panel: the first request flies to it at zoom 14 with its popup. */
   tracking(entry: DeviceEntry | undefined): void {
-    if (!entry || !this.map || !this.fitter || !this.trackingPopup) return;
-    this.trackingPopup.clear();
-    const position = unitPosition(entry.data);
-    const newUnit = this.deviceSelected === undefined || this.deviceSelected.id !== entry.data.id;
-    if (this.data.appBussy || newUnit) {
-      this.deviceSelected = entry.data;
-      if (!position) return;
-      this.trackingPopup.open(entry.data, position);
-      this.fitter.flyTo(position, FOLLOW_ZOOM);
-      if (this.data.appBussy) setTimeout(() => (this.data.appBussy = false), FOLLOW_BUSY_MS);
-    } else if (position) {
-      this.fitter.flyTo(position, this.map.getZoom());
-    }
+    this.followed.tracking(entry);
   }
 
   /** Shows one notification's marker with its popup open, or with none only removes it. */
   toggleNotificationMarker(detail: NotificationDetail | undefined): void {
-    if (!this.fitter || !this.notificationMarker) return;
-    this.notificationMarker.clear();
-    if (!detail) return;
-    const position = this.notificationMarker.show(detail);
-    if (position) this.fitter.flyToBounds(L.latLngBounds([position]), 14);
+    this.followed.toggleNotificationMarker(detail);
   }
 
   /** Remembers the navigation-bar item pressed last, for the drawer. */
@@ -201,12 +146,13 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Puts the layer the user chose in place of the current one. */
   onChangeMap(layer: L.TileLayer): void {
-    if (!this.map) return;
+    const map = this.view?.map;
+    if (!map) return;
     try {
       const current = this.currentMap();
-      if (current) this.map.removeLayer(current);
+      if (current) map.removeLayer(current);
       this.currentMap.set(layer);
-      layer.addTo(this.map);
+      map.addLayer(layer);
     } catch (error) {
       console.error('[MAP]', error);
     }
@@ -221,7 +167,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   /** Unit markers shown at all. */
   markersToggle(on: boolean): void {
     this.showMarkers.set(on);
-    this.units.setVisibility(on, this.showCluster());
+    this.units.setShown(on);
   }
 
   /** The account's zones shown or hidden. */
@@ -244,10 +190,11 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** One zoom level in or out; the buttons are disabled at level 17 and level 1. */
   protected zoom(zoomIn: boolean): void {
-    if (!this.map) return;
-    if (zoomIn) this.map.zoomIn(1);
-    else this.map.zoomOut(1);
-    const level = this.map.getZoom();
+    const map = this.view?.map;
+    if (!map) return;
+    if (zoomIn) map.zoomIn(1);
+    else map.zoomOut(1);
+    const level = map.getZoom();
     this.isDisableZoomInc.set(level === 17);
     this.isDisableZoomDec.set(level === 1);
   }
@@ -264,102 +211,36 @@ export class MainMapPage implements OnInit, ViewDidEnter {
 
   /** Shows the phone's own position once, or removes it and goes back to the units. */
   protected async toogleMyLocation(): Promise<void> {
-    if (await this.position.toggle()) this.fitUnits();
-  }
-
-  private firstDisplay(): void {
-    this.createMap();
-    this.data.loadAllmyData();
-    this.devices.units
-      .pipe(
-        filter((units): units is PreparedUnits => units !== undefined),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((collection) => {
-        this.devicesOnMap = collection;
-        this.showDevicesOnMap();
-      });
+    if (await this.position.toggle()) this.units.fitUnits();
   }
 
   /**
-   * Creates the map with the default tile layer and its layer groups at once. A stored tile layer
-   * takes the default's place once the catalogue is built, which cannot happen offline; the units
-   * and zones never wait for it.
+   * Creates the map with the default tile layer and its layers at once. A stored tile layer takes
+   * the default's place once the catalogue is built, which cannot happen offline; the units and
+   * zones never wait for it.
    */
-  private createMap(): void {
-    const element = this.mapElement().nativeElement;
-    const map = L.map(element, {
-      zoomControl: false,
-      attributionControl: false,
-      center: START_CENTRE,
-      zoom: START_ZOOM,
-    });
-    // The suppliers' licences want their credit seen: at the top, where no panel of the drawer
-    // ever reaches, under the buttons on the right.
-    L.control.attribution({ position: 'topright' }).addTo(map);
-    this.map = map;
-    mirrorMapView(map, element);
-    const veil = new ZoomVeil(map).addTo();
-    const fitter = new ViewFitter(map).addTo();
-    this.fitter = fitter;
-    this.destroyRef.onDestroy(() => {
-      veil.remove();
-      fitter.remove();
-    });
+  private firstDisplay(): void {
+    const view = openMainMap(this.mapElement().nativeElement);
+    this.view = view;
+    this.destroyRef.onDestroy(() => view.close());
+    const { map, fitter } = view;
     map.on('click', () => this.closeSettings());
-    new ResizeObserver(() => map.invalidateSize()).observe(element);
-    this.destroyRef.onDestroy(() => map.remove());
     const first = defaultTileLayer();
     this.currentMap.set(first);
-    first.addTo(map);
+    map.addLayer(first);
     void this.maps.storedLayer().then((stored) => {
       // The user may have chosen a layer meanwhile; that choice stands.
       if (stored && this.currentMap() === first) this.onChangeMap(stored);
     });
-    this.layers = createLayerStack(map);
-    this.position.attach(
-      map,
-      new OwnPositionLayer(this.layers.drawLocation, () =>
-        this.translate.instant('MAP.own_position'),
-      ),
-      fitter,
-    );
-    this.notificationMarker = new NotificationLayer(this.layers.drawNotifications);
-    this.trackingPopup = new TrackingLayer(this.layers.drawTracking, (kmh) =>
-      speedText(kmh, this.measurement.system(), this.translate.getCurrentLang() ?? 'en'),
-    );
-    const places = new PlacesOnMap(map, this.layers, this.geo, this.guidance, fitter);
+    const places = new PlacesOnMap(this.geo, this.guidance, fitter);
     this.places = places;
-    this.destroyRef.onDestroy(() => places.remove());
-    this.history.addTo(map, this.layers, fitter);
-    this.units.addTo(map, fitter);
-    this.destroyRef.onDestroy(() => this.units.remove());
-  }
-
-  private async showDevicesOnMap(): Promise<void> {
-    const firstRun = this.alreadyInit;
-    this.alreadyInit = false;
-    const overlay = firstRun ? await this.busy.show() : undefined;
-    const overlayTimer = overlay
-      ? setTimeout(() => overlay.dismiss(), FIRST_DRAW_OVERLAY_MS)
-      : undefined;
-    try {
-      this.units.draw(this.devicesOnMap);
-      if (!this.fitted) this.fitted = this.fitUnits();
-    } catch (error) {
-      console.error('The units could not be drawn', error);
-    } finally {
-      clearTimeout(overlayTimer);
-      overlay?.dismiss();
-    }
-  }
-
-  /** Flies to fit every unit marker; false when there was none to fit. */
-  private fitUnits(): boolean {
-    const bounds = this.units.bounds();
-    if (!this.fitter || !bounds.isValid()) return false;
-    this.fitter.flyToBounds(bounds);
-    return true;
+    places.start(map);
+    this.destroyRef.onDestroy(() => places.stop());
+    this.followed.start(map, fitter);
+    this.position.attach(map, fitter);
+    this.history.showOn(map, fitter);
+    this.data.loadAllmyData();
+    this.units.start(map, fitter);
   }
 
   private followFocusRequests(): void {
@@ -380,28 +261,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
       .subscribe((paused) =>
         paused ? this.data.clearInterval() : this.data.startIntervalRefresh(),
       );
-  }
-
-  /** The unit markers name each unit's state in the app language, their speeds in the user's units. */
-  private followLanguage(): void {
-    effect(
-      () => {
-        const system = this.measurement.system();
-        const language = this.translate.currentLang() ?? 'en';
-        this.units.setSpeedWords((kmh) => speedText(kmh, system, language));
-      },
-      { injector: this.injector },
-    );
-    this.translate
-      .stream([...STATE_NAME_KEYS])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((names: Record<string, string>) =>
-        this.units.setStateNames((state) => names[stateNameKey(state)] ?? ''),
-      );
-    this.translate
-      .stream('A11Y.cluster_units')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((units: string) => this.units.setGroupNames((count) => `${count} ${units}`));
   }
 
   private followPanelState(): void {

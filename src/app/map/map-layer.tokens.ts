@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { gsValues } from '../../environments/map-settings';
-import { BingMetadataFetch } from './bing-layer';
+import { BingMetadataFetch } from './layers/bing-layer';
 
 /** The map settings record: every value is text. */
 export type MapSettings = { readonly [K in keyof typeof gsValues]: string };

@@ -11,7 +11,7 @@ import { Observable, Subject, of } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import { gsValues, mapAttribution, mapEndpoints } from '../../environments/map-settings';
-import { BingLayer, BingMetadataFetch } from './bing-layer';
+import { BingLayer, BingMetadataFetch } from './layers/bing-layer';
 import { mapCatalogue } from './map-catalogue';
 import { MapLayers } from './map-layer.models';
 import { BING_METADATA_FETCH, MAP_SETTINGS, MapSettings } from './map-layer.tokens';

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { mapAttribution } from '../../environments/map-settings';
 import { KeyValueStore } from '../core/platform/key-value-store';
-import { BingLayer } from './bing-layer';
+import { BingLayer } from './layers/bing-layer';
 import { sharpTileOptions } from './layers/sharp-tiles';
 import { CatalogueSupplier, googleSubdomains, mapCatalogue, tileTemplate } from './map-catalogue';
 import {

@@ -23,26 +23,26 @@ export class OwnPositionControl {
   private readonly translate = inject(TranslateService);
 
   private map: L.Map | undefined;
-  private layer: OwnPositionLayer | undefined;
   private fitter: ViewFitter | undefined;
+  /** On the map while the position is shown. */
+  private readonly layer = new OwnPositionLayer(() => this.translate.instant('MAP.own_position'));
 
   /** The phone's position is shown, or being looked for. */
   readonly watch = signal(false);
   newlat: number | undefined;
   newlng: number | undefined;
 
-  /** Works on this map and layer from now on. */
-  attach(map: L.Map, layer: OwnPositionLayer, fitter: ViewFitter): void {
+  /** Works on this map from now on. */
+  attach(map: L.Map, fitter: ViewFitter): void {
     this.map = map;
-    this.layer = layer;
     this.fitter = fitter;
   }
 
   /** Shows the phone's position once; true when it was shown and is now removed instead. */
   async toggle(): Promise<boolean> {
-    if (!this.map || !this.layer) return false;
+    if (!this.map) return false;
     if (this.watch()) {
-      this.layer.clear();
+      this.map.removeLayer(this.layer);
       this.watch.set(false);
       return true;
     }
@@ -59,9 +59,11 @@ export class OwnPositionControl {
     try {
       const fix = await this.geolocation.current(POSITION_TIMEOUT_MS);
       await this.util.delay(100);
-      if (!this.map || !this.layer || !this.watch()) return;
+      if (!this.map || !this.watch()) return;
       this.newlat = fix.lat;
       this.newlng = fix.lng;
+      // The accuracy circle measures its bounds on the map.
+      this.map.addLayer(this.layer);
       const bounds = this.layer.show(fix.lat, fix.lng, fix.accuracy);
       this.fitter?.flyToBounds(bounds, 15);
     } catch {

@@ -16,6 +16,7 @@ import { ObjectSettingsReply } from '../shared/models/object-settings';
 import { HistoryRequest, RouteHistory } from '../shared/models/route-history';
 import { UserData } from '../shared/models/user-data';
 import { readNumber } from './numeric-value';
+import { readPosition } from '../shared/position-reader';
 import { readRouteHistory } from './read-route-history';
 import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
@@ -183,7 +184,7 @@ export class DeviceService {
 
   /** Publishes the street address of a coordinate; without a usable coordinate, none. */
   geo_decoder(lat: number | string | undefined, lng: number | string | undefined): void {
-    if (!isCoordinate(lat) || !isCoordinate(lng)) {
+    if (!readPosition(lat, lng)) {
       this.setGeodecoder(undefined);
       return;
     }
@@ -368,11 +369,6 @@ function replyBody(reply: unknown): ReplyBody {
 }
 
 /** A coordinate worth an address: a number other than zero. */
-function isCoordinate(value: unknown): boolean {
-  const number = readNumber(value);
-  return number !== undefined && number !== 0;
-}
-
 /** Sends the request now and hands back its one result to whoever listens, now or later. */
 function inFlight(request: Observable<ApiResult>): Observable<ApiResult> {
   const pending = request.pipe(shareReplay(1));

@@ -47,6 +47,11 @@ describe('prepareLiveReply', () => {
     expect(names(prepare(reply, shown))).toEqual(['Shown A', 'New B']);
   });
 
+  it('lists a unit whose tracker has no fix; the map, not the list, leaves it out', () => {
+    const reply = { [A]: unit('No fix', [row('0', 0)]), [B]: unit('New B') };
+    expect(names(prepare(reply, shown))).toEqual(['No fix', 'New B']);
+  });
+
   it('publishes an empty collection while none was shown before', () => {
     expect(prepare({}, undefined)).toEqual({});
     expect(prepare([], {})).toEqual({});

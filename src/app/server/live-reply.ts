@@ -1,8 +1,8 @@
 import { isJsonObject } from './json-object';
 import { DeviceCollection } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
-import { readNumber } from './numeric-value';
 import { prepareObjects } from './prepare-objects';
+import { isNoFix, readPosition } from '../shared/position-reader';
 
 /** Member names that can never be an IMEI: they would reach an object's prototype. */
 const NOT_AN_IMEI = new Set(['__proto__', 'constructor', 'prototype']);
@@ -57,7 +57,10 @@ export function isUsableSettingsReply(reply: unknown, previous: unknown): boolea
   return members.every(([, unit]) => isJsonObject(unit) && !Array.isArray(unit));
 }
 
-/** A unit the map can show: an object whose rows are lists and whose newest position is real. */
+/**
+ * A unit the map can show: an object whose rows are lists and whose newest position is real, or
+ * the zero of a tracker without a fix (the unit is listed, not drawn).
+ */
 function isReadableUnit(unit: unknown): boolean {
   if (!isJsonObject(unit) || Array.isArray(unit)) return false;
   const rows = unit['d'];
@@ -65,10 +68,5 @@ function isReadableUnit(unit: unknown): boolean {
   if (!Array.isArray(rows) || !rows.every(Array.isArray)) return false;
   if (rows.length === 0) return true;
   const first = rows[0] as unknown[];
-  return isCoordinate(first[2], 90) && isCoordinate(first[3], 180);
-}
-
-function isCoordinate(value: unknown, limit: number): boolean {
-  const number = readNumber(value);
-  return number !== undefined && Math.abs(number) <= limit;
+  return readPosition(first[2], first[3]) !== undefined || isNoFix(first[2], first[3]);
 }

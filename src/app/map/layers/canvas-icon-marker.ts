@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { canvasPaint, canvasPoint } from './leaflet-internals';
 
 /** An image with the size, anchor and popup anchor of a Leaflet icon. */
 export interface IconPicture {
@@ -6,16 +7,6 @@ export interface IconPicture {
   size: [number, number];
   anchor: [number, number];
   popupAnchor: [number, number];
-}
-
-/** The parts of Leaflet's path drawing this marker takes part in. */
-interface CanvasInternals {
-  _point: L.Point;
-  _renderer: {
-    _ctx?: CanvasRenderingContext2D;
-    _drawing?: boolean;
-    _bounds?: { min: L.Point; max: L.Point };
-  };
 }
 
 const pictures = new Map<string, HTMLImageElement>();
@@ -82,13 +73,12 @@ export class CanvasIconMarker extends L.CircleMarker {
    * the painting draws, and only a picture that reaches into the canvas.
    */
   protected _updatePath(): void {
-    const { _point: point, _renderer: renderer } = this as unknown as CanvasInternals;
-    if (!renderer._ctx || !renderer._drawing || !this.image.complete) return;
+    const { point, context, area } = canvasPaint(this);
+    if (!context || !this.image.complete) return;
     const [width, height] = this.picture.size;
     const [x, y] = this.picture.anchor;
     const left = point.x - x;
     const top = point.y - y;
-    const area = renderer._bounds;
     if (
       area &&
       (left > area.max.x ||
@@ -98,12 +88,12 @@ export class CanvasIconMarker extends L.CircleMarker {
     ) {
       return;
     }
-    renderer._ctx.drawImage(this.image, left, top, width, height);
+    context.drawImage(this.image, left, top, width, height);
   }
 
   /** Called by the canvas renderer to find the layer under the pointer. */
   protected _containsPoint(pointer: L.Point): boolean {
-    const { _point: point } = this as unknown as CanvasInternals;
+    const point = canvasPoint(this);
     const [width, height] = this.picture.size;
     const [x, y] = this.picture.anchor;
     const left = point.x - x;

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { RouteHistory, RouteStop } from '../../shared/models/route-history';
 import { HistoryLayer } from './history-layer';
+import { ViewFitter } from './view-fitter';
 
 function setUp() {
   const element = document.createElement('div');
@@ -8,18 +9,17 @@ function setUp() {
   Object.defineProperty(element, 'clientHeight', { value: 400 });
   document.body.append(element);
   const map = L.map(element, { center: [20, -100], zoom: 10, maxZoom: 18 });
-  const groups = {
-    drawDeviceRoutes: L.featureGroup().addTo(map),
-    drawDeviceStops: L.featureGroup().addTo(map),
-    drawDeviceEvents: L.featureGroup().addTo(map),
-  };
   const log: string[] = [];
-  const layer = new HistoryLayer(
-    map,
-    groups,
-    () => log.push(`clearHistory with ${groups.drawDeviceEvents.getLayers().length} markers`),
+  const layer: HistoryLayer = new HistoryLayer(
+    () => log.push(`clearHistory with ${layer.events.getLayers().length} markers`),
     (key) => ({ 'TRACKING.stopped': 'Stopped ' })[key] ?? key,
-  );
+    new ViewFitter().addTo(map),
+  ).addTo(map);
+  const groups = {
+    drawDeviceRoutes: layer.routes,
+    drawDeviceStops: layer.stops,
+    drawDeviceEvents: layer.events,
+  };
   return { map, groups, layer, log };
 }
 

@@ -9,14 +9,7 @@ import {
   type HistoryMarker,
 } from './history-markers';
 import { historyLatLng } from './history-position';
-import { ViewFitter } from './view-fitter';
-
-/** The three groups a drawn history lives in, bottom to top. */
-export interface HistoryGroups {
-  drawDeviceRoutes: L.LayerGroup;
-  drawDeviceStops: L.LayerGroup;
-  drawDeviceEvents: L.LayerGroup;
-}
+import type { ViewFitter } from './view-fitter';
 
 /** More stop and event markers than this are painted on a canvas. */
 const CANVAS_MARKERS_FROM = 300;
@@ -27,10 +20,16 @@ const keyOf = (time: unknown): string => String(time ?? '').replace(/\s+/g, '');
 
 /**
  * The route history on the map: the blue line, the trip start and end, a marker per stop and per
- * event. Positions that are not numbers are left out rather than drawn at (0, 0). A tapped trip-list
- * row opens the marker of its own row.
+ * event, in three groups of its own, bottom to top. Positions that cannot be shown are left out. A
+ * tapped trip-list row opens the marker of its own row. It draws once it is on a map.
  */
-export class HistoryLayer {
+export class HistoryLayer extends L.FeatureGroup {
+  /** The blue line. */
+  readonly routes = L.featureGroup();
+  /** The stop markers. */
+  readonly stops = L.featureGroup();
+  /** The trip start and end, and the event markers. */
+  readonly events = L.featureGroup();
   startMarker: L.Marker | undefined;
   endMarker: L.Marker | undefined;
   readonly devicesStops = new Map<string, HistoryMarker>();
@@ -43,27 +42,32 @@ export class HistoryLayer {
   alreadyClear: boolean | undefined;
 
   constructor(
-    readonly map: L.Map,
-    private readonly groups: HistoryGroups,
     /** Told on every clearing, before the groups are emptied. */
     private readonly onClear: () => void,
     /** A text in the language shown, by its catalogue key. */
     private readonly text: (key: string) => string,
     /** Fits and flies above the drawer, and again when the drawer moves under them. */
-    private readonly fitter: ViewFitter = new ViewFitter(map),
-  ) {}
+    private readonly fitter: ViewFitter,
+  ) {
+    super([]);
+    this.addLayer(this.routes).addLayer(this.stops).addLayer(this.events);
+  }
 
-  /** Clears, then draws a history and fits the view to its line; gives the line's points. */
+  /**
+   * Clears, then draws a history and fits the view to its line; gives the line's points, none
+   * while the layer is on no map.
+   */
   loadDeviceHistory(history: RouteHistory): L.LatLng[] {
     this.resetLayersDevices();
     this.alreadyClear = false;
     const points: L.LatLng[] = [];
+    if (!this._map) return points;
     for (const point of history.route) {
       const at = historyLatLng(point[1], point[2]);
       if (at) points.push(at);
     }
     if (points.length === 0) return points;
-    const { drawDeviceRoutes, drawDeviceStops, drawDeviceEvents } = this.groups;
+    const { routes: drawDeviceRoutes, stops: drawDeviceStops, events: drawDeviceEvents } = this;
     const ends = [points[0], points[points.length - 1]] as const;
     this.startMarker = startMarker(ends[0], this.text('HISTORY.history_start')).addTo(
       drawDeviceEvents,
@@ -95,9 +99,9 @@ export class HistoryLayer {
   resetLayersDevices(): void {
     this.alreadyClear = true;
     this.onClear();
-    this.groups.drawDeviceEvents.clearLayers();
-    this.groups.drawDeviceStops.clearLayers();
-    this.groups.drawDeviceRoutes.clearLayers();
+    this.events.clearLayers();
+    this.stops.clearLayers();
+    this.routes.clearLayers();
     this.startMarker = undefined;
     this.endMarker = undefined;
     this.devicesStops.clear();
@@ -113,7 +117,7 @@ export class HistoryLayer {
       return;
     }
     marker.openPopup();
-    this.fitter.flyTo(marker.getLatLng(), this.map.getMaxZoom());
+    if (this._map) this.fitter.flyTo(marker.getLatLng(), this._map.getMaxZoom());
   }
 
   /**
@@ -122,8 +126,8 @@ export class HistoryLayer {
    */
   private canvasFor(markers: number): L.Canvas | undefined {
     if (markers <= CANVAS_MARKERS_FROM) return undefined;
-    if (!this.map.getPane(CANVAS_PANE)) {
-      const pane = this.map.createPane(CANVAS_PANE);
+    if (!this._map.getPane(CANVAS_PANE)) {
+      const pane = this._map.createPane(CANVAS_PANE);
       pane.style.zIndex = '450';
     }
     this.canvas ??= L.canvas({ pane: CANVAS_PANE });

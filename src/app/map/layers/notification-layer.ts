@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { NotificationDetail } from '../../shared/drawer-requests';
+import { readPosition } from '../../shared/position-reader';
 import { textPopup } from './text-popup';
 
 const notificationIcon = L.icon({
@@ -10,24 +11,21 @@ const notificationIcon = L.icon({
 });
 
 /** The marker of one notification, with its popup open. */
-export class NotificationLayer {
-  constructor(private readonly group: L.LayerGroup) {}
-
-  clear(): void {
-    this.group.clearLayers();
-  }
-
-  /** Shows the event's marker and opens its popup; gives its position, or undefined when it has none. */
+export class NotificationLayer extends L.FeatureGroup {
+  /**
+   * Shows the event's marker and opens its popup; gives its position, or undefined when it has
+   * none. The layer must be on the map for the popup to open.
+   */
   show(detail: NotificationDetail): L.LatLng | undefined {
-    this.clear();
-    const lat = Number(detail.coordinates.latitude);
-    const lng = Number(detail.coordinates.longitude);
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+    this.clearLayers();
+    const position = readPosition(detail.coordinates.latitude, detail.coordinates.longitude);
+    if (!position) return undefined;
+    const { lat, lng } = position;
     const label = textPopup('labelClass', detail.description, detail.created, detail.geodecoder);
     const box = document.createElement('div');
     box.className = 'my-div';
     box.append(label);
-    L.marker([lat, lng], { icon: notificationIcon }).bindPopup(box).addTo(this.group).openPopup();
+    L.marker([lat, lng], { icon: notificationIcon }).bindPopup(box).addTo(this).openPopup();
     return L.latLng(lat, lng);
   }
 }

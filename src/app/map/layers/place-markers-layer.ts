@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { PlaceItem } from '../../shared/models/place-item';
 import { textPopup } from './text-popup';
 import { showCachedIcon } from '../../core/platform/icon-cache';
+import { readPosition } from '../../shared/position-reader';
 
 /** How close a marker must be to the picked position to be the one picked. */
 const SAME_POSITION = 1e-9;
@@ -13,31 +14,22 @@ const SAME_POSITION = 1e-9;
 const PLACES_PANE = 'placesPane';
 const PLACES_PANE_Z = '610';
 
-/** The position of a marker entry, or undefined when its coordinates are not numbers. */
+/** The position of a marker entry, or undefined when its coordinates give none that can be shown. */
 export function placePosition(item: PlaceItem): L.LatLng | undefined {
-  const lat = numeric(item.data.lat);
-  const lng = numeric(item.data.lng);
-  return lat === undefined || lng === undefined ? undefined : L.latLng(lat, lng);
-}
-
-function numeric(value: unknown): number | undefined {
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
+  const position = readPosition(item.data.lat, item.data.lng);
+  return position && L.latLng(position.lat, position.lng);
 }
 
 /** The account's markers on the map, each with its own image and a popup naming it. */
-export class PlaceMarkersLayer {
-  constructor(
-    map: L.Map,
-    private readonly group: L.FeatureGroup,
-  ) {
+export class PlaceMarkersLayer extends L.FeatureGroup {
+  override onAdd(map: L.Map): this {
     if (!map.getPane(PLACES_PANE)) map.createPane(PLACES_PANE).style.zIndex = PLACES_PANE_Z;
+    return super.onAdd(map);
   }
 
   /** Draws the markers in place of the ones drawn before; a marker without a position is left out. */
   draw(items: readonly PlaceItem[]): void {
-    this.group.clearLayers();
+    this.clearLayers();
     for (const item of items) {
       const position = placePosition(item);
       if (!position) continue;
@@ -50,7 +42,7 @@ export class PlaceMarkersLayer {
           box.append(textPopup('place-name', name));
           return box;
         })
-        .addTo(this.group);
+        .addTo(this);
     }
   }
 
@@ -58,16 +50,11 @@ export class PlaceMarkersLayer {
   open(item: PlaceItem): L.LatLng | undefined {
     const position = placePosition(item);
     if (!position) return undefined;
-    const marker = (this.group.getLayers() as L.Marker[]).find(
+    const marker = (this.getLayers() as L.Marker[]).find(
       (candidate) => candidate.getLatLng().distanceTo(position) < SAME_POSITION,
     );
     marker?.openPopup();
     return marker ? position : undefined;
-  }
-
-  setVisible(map: L.Map, on: boolean): void {
-    if (on) this.group.addTo(map);
-    else this.group.remove();
   }
 }
 

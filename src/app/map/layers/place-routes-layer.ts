@@ -10,17 +10,10 @@ export function routeLine(item: PlaceItem): L.Polyline | undefined {
 }
 
 /** The account's routes on the map, all in one group so that one switch shows and hides them. */
-export class PlaceRoutesLayer {
-  constructor(private readonly group: L.FeatureGroup) {}
-
+export class PlaceRoutesLayer extends L.FeatureGroup {
   /** Draws the routes in place of the ones drawn before. */
   draw(items: readonly PlaceItem[]): void {
-    this.group.clearLayers();
-    for (const item of items) routeLine(item)?.addTo(this.group);
-  }
-
-  setVisible(map: L.Map, on: boolean): void {
-    if (on) this.group.addTo(map);
-    else this.group.remove();
+    this.clearLayers();
+    for (const item of items) routeLine(item)?.addTo(this);
   }
 }

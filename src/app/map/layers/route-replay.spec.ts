@@ -54,17 +54,14 @@ function setUp() {
   Object.defineProperty(element, 'clientHeight', { value: 400 });
   document.body.append(element);
   const map = L.map(element, { center: [20, -100], zoom: 14 });
-  const group = L.layerGroup().addTo(map);
   const frames = new TestFrames();
   const replay = new RouteReplay(
-    map,
-    group,
     new RouteTimeline(route, undefined),
     '/img/truck.svg',
     () => 0,
     frames,
-  );
-  return { map, group, frames, replay };
+  ).addTo(map);
+  return { map, frames, replay };
 }
 
 describe('RouteReplay', () => {
@@ -125,17 +122,18 @@ describe('RouteReplay', () => {
     expect(replay.current.following).toBe(true);
   });
 
-  it('turns the unit image to its course and removes everything when destroyed', () => {
-    const { map, group, frames, replay } = setUp();
+  it('turns the unit image to its course and removes everything when taken off the map', () => {
+    const { map, frames, replay } = setUp();
     replay.seek(start + 15 * 60_000);
     const image = map.getContainer().querySelector<HTMLImageElement>('img.replay-unit');
     expect(image?.getAttribute('src')).toBe('/img/truck.svg');
     // Heading north; unit images point east, so they are turned by 270°.
     expect(image?.style.transform).toBe('rotate(270deg)');
     replay.play();
-    replay.destroy();
-    expect(group.getLayers()).toHaveLength(0);
+    map.removeLayer(replay);
+    expect(map.getContainer().querySelector('img.replay-unit')).toBeNull();
     expect(frames.pending).toBe(false);
     map.fire('dragstart');
+    expect(replay.current.following).toBe(true);
   });
 });

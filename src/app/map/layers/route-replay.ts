@@ -44,10 +44,10 @@ const MAX_FRAME_MS = 100;
 
 /**
  * Replays a route with a marker in the unit's own image, turned to its course, on one animation
- * frame loop that runs only while playing and visible. The camera follows the marker until the
- * user drags the map.
+ * frame loop that runs only while playing, visible and on a map. The camera follows the marker
+ * until the user drags the map.
  */
-export class RouteReplay {
+export class RouteReplay extends L.Layer {
   private readonly stateSubject: BehaviorSubject<ReplayState>;
   /** The replay's state, after every frame and every change. */
   readonly state;
@@ -57,18 +57,17 @@ export class RouteReplay {
   /** Read when playing starts, not in every frame, where it would cost a layout. */
   private covered = 0;
   private lastFrame: number | undefined;
-  private readonly stopWatchingVisibility: () => void;
+  private stopWatchingVisibility: (() => void) | undefined;
   private readonly onDrag = () => this.setFollowing(false);
 
   constructor(
-    private readonly map: L.Map,
-    private readonly group: L.LayerGroup,
     private readonly timeline: RouteTimeline,
     iconUrl: string | undefined,
     /** Pixels at the bottom of the map that the drawer covers; the camera keeps the unit above. */
     private readonly coveredBottom: () => number = () => 0,
     private readonly frames: FrameClock = browserFrames,
   ) {
+    super();
     const first = timeline.first as ReplayPoint;
     this.stateSubject = new BehaviorSubject<ReplayState>({
       playing: false,
@@ -94,10 +93,31 @@ export class RouteReplay {
       keyboard: false,
       zIndexOffset: 1000,
     });
-    this.marker.addTo(group);
     this.turn(first);
-    map.on('dragstart', this.onDrag);
-    this.stopWatchingVisibility = frames.onVisibility(() => this.onVisibility());
+  }
+
+  override onAdd(map: L.Map): this {
+    this.marker.addTo(map);
+    this.stopWatchingVisibility = this.frames.onVisibility(() => this.onVisibility());
+    return this;
+  }
+
+  /** Stops the loop and removes the marker and every listener; the replay is paused. */
+  override onRemove(): this {
+    this.pause();
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = undefined;
+    this.marker.remove();
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { dragstart: this.onDrag };
+  }
+
+  /** The map the replay is on; its operations do nothing while it is on none. */
+  private get map(): L.Map | undefined {
+    return this._map ?? undefined;
   }
 
   get current(): ReplayState {
@@ -105,12 +125,13 @@ export class RouteReplay {
   }
 
   play(): void {
-    if (this.current.playing) return;
+    const map = this.map;
+    if (this.current.playing || !map) return;
     const atEnd = this.current.point.time >= this.timeline.end;
     this.covered = this.coveredBottom();
     this.update({ playing: true });
     if (atEnd) this.seek(this.timeline.start);
-    this.closeIn();
+    this.closeIn(map);
     this.schedule();
   }
 
@@ -133,10 +154,11 @@ export class RouteReplay {
 
   /** After a scrub, brings the camera to the replayed unit when it follows it. */
   settle(): void {
-    if (!this.current.following) return;
+    const map = this.map;
+    if (!this.current.following || !map) return;
     this.covered = this.coveredBottom();
     const at = this.marker.getLatLng();
-    if (!this.inView(at)) this.centreOn(at);
+    if (!this.inView(map, at)) this.centreOn(map, at);
   }
 
   setSpeed(speed: ReplaySpeed): void {
@@ -151,64 +173,57 @@ export class RouteReplay {
   setFollowing(following: boolean): void {
     if (following === this.current.following) return;
     this.update({ following });
-    if (!following) return;
+    const map = this.map;
+    if (!following || !map) return;
     this.covered = this.coveredBottom();
-    this.centreOn(this.marker.getLatLng());
-  }
-
-  /** Stops the loop and removes the marker and every listener. */
-  destroy(): void {
-    this.unschedule();
-    this.stopWatchingVisibility();
-    this.map.off('dragstart', this.onDrag);
-    this.group.removeLayer(this.marker);
-    this.stateSubject.complete();
+    this.centreOn(map, this.marker.getLatLng());
   }
 
   private readonly tick = (now: number): void => {
     this.frame = undefined;
     const state = this.current;
-    if (!state.playing) return;
+    const map = this.map;
+    if (!state.playing || !map) return;
     const elapsed = this.lastFrame === undefined ? 0 : Math.min(now - this.lastFrame, MAX_FRAME_MS);
     this.lastFrame = now;
     let time = state.point.time + elapsed * state.speed;
     if (state.skipStops) time = this.timeline.skipStill(time);
     const point = this.timeline.pointAt(time);
     if (!point) return;
-    this.place(point);
+    this.place(map, point);
     const ended = point.time >= this.timeline.end;
     this.update(ended ? { point, playing: false } : { point });
     if (!ended) this.schedule();
   };
 
-  private place(point: ReplayPoint): void {
+  private place(map: L.Map, point: ReplayPoint): void {
     const at = L.latLng(point.lat, point.lng);
     this.marker.setLatLng(at);
     this.turn(point);
-    if (this.current.following && !this.inView(at)) this.centreOn(at);
+    if (this.current.following && !this.inView(map, at)) this.centreOn(map, at);
   }
 
   /**
    * The unit is in the middle half of the part of the map the user sees. The camera moves only when
    * it leaves that, rather than in every frame, which would redraw the whole route each time.
    */
-  private inView(at: L.LatLng): boolean {
-    const size = this.map.getSize();
+  private inView(map: L.Map, at: L.LatLng): boolean {
+    const size = map.getSize();
     const seen = Math.max(1, size.y - this.covered);
-    const { x, y } = this.map.latLngToContainerPoint(at);
+    const { x, y } = map.latLngToContainerPoint(at);
     return x > size.x / 4 && x < (size.x * 3) / 4 && y > seen / 4 && y < (seen * 3) / 4;
   }
 
   /** A followed replay starts at street level, where the unit's moves can be seen. */
-  private closeIn(): void {
-    if (!this.current.following || this.map.getZoom() >= FOLLOW_ZOOM) return;
+  private closeIn(map: L.Map): void {
+    if (!this.current.following || map.getZoom() >= FOLLOW_ZOOM) return;
     const at = this.marker.getLatLng();
-    this.map.setView(centreAbove(this.map, at, FOLLOW_ZOOM, this.covered), FOLLOW_ZOOM);
+    map.setView(centreAbove(map, at, FOLLOW_ZOOM, this.covered), FOLLOW_ZOOM);
   }
 
-  private centreOn(at: L.LatLng): void {
-    const zoom = this.map.getZoom();
-    this.map.panTo(centreAbove(this.map, at, zoom, this.covered), { duration: 0.3 });
+  private centreOn(map: L.Map, at: L.LatLng): void {
+    const zoom = map.getZoom();
+    map.panTo(centreAbove(map, at, zoom, this.covered), { duration: 0.3 });
   }
 
   private turn(point: ReplayPoint): void {

@@ -3,26 +3,23 @@ import { DeviceEntryData } from '../../shared/models/device-entry';
 import { unitNameNode, unitSpeedText } from './unit-marker';
 
 /** The popup over the unit that the user follows. */
-export class TrackingLayer {
+export class TrackingLayer extends L.LayerGroup {
   constructor(
-    private readonly group: L.LayerGroup,
     /** A speed in km/h in the user's units. */
     private readonly wordSpeed: (kmh: number) => string,
-  ) {}
-
-  clear(): void {
-    this.group.clearLayers();
+  ) {
+    super([]);
   }
 
   /** Opens the popup at the unit's position with the same line as its marker popup. */
   open(data: DeviceEntryData, position: L.LatLng): void {
-    this.clear();
+    this.clearLayers();
     const popup = L.popup({ autoPan: false, closeOnClick: false }).setLatLng(position);
     const line = document.createElement('span');
     const name = unitNameNode();
     name.textContent = data.name;
     line.append(name, unitSpeedText(data.speed, this.wordSpeed));
     popup.setContent(line);
-    this.group.addLayer(popup);
+    this.addLayer(popup);
   }
 }

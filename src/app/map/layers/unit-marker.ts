@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../shared/models/device-entry';
 import { showCachedIcon } from '../../core/platform/icon-cache';
+import { readPosition } from '../../shared/position-reader';
 
 /** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h" (or the speed as `speed` words it). */
 export function unitSpeedText(
@@ -32,17 +33,8 @@ export function unitLabel(name: string, stateName: string): string {
 
 /** The position to draw a unit at, or undefined when it has none that is usable. */
 export function unitPosition(data: Pick<DeviceEntryData, 'lat' | 'lng'>): L.LatLng | undefined {
-  return isUsablePosition(data) ? L.latLng(Number(data.lat), Number(data.lng)) : undefined;
-}
-
-/** Whether the map can show the position: both numbers present, finite and within their ranges. */
-export function isUsablePosition(data: Pick<DeviceEntryData, 'lat' | 'lng'>): boolean {
-  if (data.lat === undefined || data.lng === undefined) return false;
-  const lat = Number(data.lat);
-  const lng = Number(data.lng);
-  return (
-    Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
-  );
+  const position = readPosition(data.lat, data.lng);
+  return position && L.latLng(position.lat, position.lng);
 }
 
 /** The rotation of the unit's image; a unit without heading is not turned. */
@@ -54,14 +46,13 @@ export function unitRotation(degree: number | undefined): string {
  * One unit's marker with the nodes that change between refreshes, so that a refresh can update the
  * marker in place instead of building it again.
  */
-export class UnitMarker {
-  readonly marker: L.Marker;
-  private readonly iconImage = document.createElement('img');
+export class UnitMarker extends L.Marker {
+  private readonly iconImage: HTMLImageElement;
   private readonly popupImage = document.createElement('img');
   private readonly popupName = unitNameNode();
   private readonly popupSpeed = document.createTextNode('');
   private shown: Pick<DeviceEntryData, 'name' | 'speed' | 'degree' | 'icon_dev'> | undefined;
-  private label: string;
+  private label = '';
   private current: DeviceEntryData;
 
   /** `label` names the unit and its state for screen readers (and as the pointer's tooltip). */
@@ -72,6 +63,18 @@ export class UnitMarker {
     /** A speed in km/h in the user's units. */
     private wordSpeed: (kmh: number) => string,
   ) {
+    const iconImage = document.createElement('img');
+    super(position, {
+      icon: L.divIcon({
+        html: iconImage,
+        className: '',
+        iconSize: [50, 50],
+        iconAnchor: [27, 18],
+        popupAnchor: [0, 0],
+      }),
+      title: label,
+    });
+    this.iconImage = iconImage;
     this.label = label;
     this.current = data;
     this.iconImage.alt = '';
@@ -79,17 +82,8 @@ export class UnitMarker {
     const popup = document.createElement('div');
     popup.className = 'my-div';
     popup.append(this.popupImage, document.createElement('br'), this.popupName, this.popupSpeed);
-    this.marker = L.marker(position, {
-      icon: L.divIcon({
-        html: this.iconImage,
-        className: '',
-        iconSize: [50, 50],
-        iconAnchor: [27, 18],
-        popupAnchor: [0, 0],
-      }),
-      title: label,
-    }).bindPopup(popup);
-    this.update(data, label);
+    this.bindPopup(popup);
+    this.refresh(data, label);
   }
 
   /** Words the speed of the popup in new units. */
@@ -99,7 +93,7 @@ export class UnitMarker {
   }
 
   /** Brings image, heading, name and popup text up to date; returns whether the position moved. */
-  update(data: DeviceEntryData, label: string, position?: L.LatLng): boolean {
+  refresh(data: DeviceEntryData, label: string, position?: L.LatLng): boolean {
     const shown = this.shown;
     this.current = data;
     this.relabel(label);
@@ -117,8 +111,8 @@ export class UnitMarker {
       degree: data.degree,
       icon_dev: data.icon_dev,
     };
-    if (position === undefined || position.equals(this.marker.getLatLng())) return false;
-    this.marker.setLatLng(position);
+    if (position === undefined || position.equals(this.getLatLng())) return false;
+    this.setLatLng(position);
     return true;
   }
 
@@ -132,7 +126,7 @@ export class UnitMarker {
     if (label === this.label) return;
     this.label = label;
     // The marker's element exists only while it is on the map; the option serves the next one.
-    this.marker.options.title = label;
-    this.marker.getElement()?.setAttribute('title', label);
+    this.options.title = label;
+    this.getElement()?.setAttribute('title', label);
   }
 }

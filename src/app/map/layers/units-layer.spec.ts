@@ -6,6 +6,7 @@ import {
   preparedUnits,
 } from '../../shared/models/device-entry';
 import { UnitsLayer } from './units-layer';
+import { ViewFitter } from './view-fitter';
 
 function unit(key: string, data: Partial<DeviceEntryData> = {}): [string, DeviceEntry] {
   return [
@@ -70,14 +71,14 @@ describe('UnitsLayer', () => {
   let layer: UnitsLayer;
   beforeEach(() => {
     map = mapOnPage();
-    layer = new UnitsLayer().addTo(map);
+    layer = new UnitsLayer(new ViewFitter().addTo(map)).addTo(map);
   });
   afterEach(() => {
     layer.remove();
     map.remove();
   });
 
-  it('leaves out units without icon or usable position', async () => {
+  it('leaves out units without icon or usable position, and a tracker without a fix', async () => {
     layer.draw(
       fleet(
         unit('a'),
@@ -85,10 +86,11 @@ describe('UnitsLayer', () => {
         unit('c', { lat: undefined, lng: undefined }),
         unit('d', { lat: Number.NaN }),
         unit('e', { lat: 95 }),
+        unit('f', { lat: 0, lng: 0 }),
       ),
     );
+    map.setView([0, 0], 1, { animate: false });
     await settle();
-    expect(layer.drawnKeys()).toEqual(['a']);
     expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Unit a\u2069']);
   });
 
@@ -165,13 +167,26 @@ describe('UnitsLayer', () => {
     expect(onMap(map)).toHaveLength(2);
   });
 
+  it('shows the latest collection when the units switch puts the layer back', async () => {
+    layer.draw(fleet(unit('a'), unit('b', far)));
+    await settle();
+    map.removeLayer(layer);
+    layer.draw(fleet(unit('a', { name: 'Moved' }), unit('b', far), unit('c', far)));
+    await settle();
+    expect(onMap(map)).toEqual([]);
+    map.addLayer(layer);
+    await settle();
+    expect(onMap(map)).toEqual(['/img/a.svg rotate(360deg) \u2068Moved\u2069', 'group 2']);
+  });
+
   it.each([
     [{ visible: true, grouped: true }, ['group 2']],
     [{ visible: true, grouped: false }, ['a', 'b']],
     [{ visible: false, grouped: true }, []],
   ])('shows the units for the switches %j', async (switches, expected) => {
     layer.draw(fleet(unit('a'), unit('b', near)));
-    layer.setVisibility(switches.visible, switches.grouped);
+    layer.setGrouping(switches.grouped);
+    if (!switches.visible) map.removeLayer(layer);
     await settle();
     expect(onMap(map).map((line) => line.replace(/^\/img\/(\w)\.svg.*/, '$1'))).toEqual(expected);
   });

@@ -3,8 +3,9 @@ import { DeviceEntryData, PreparedUnits } from '../../shared/models/device-entry
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
-import { UnitMarker, isUsablePosition, unitLabel, unitPosition } from './unit-marker';
-import { ViewFitter } from './view-fitter';
+import { readPosition } from '../../shared/position-reader';
+import { UnitMarker, unitLabel, unitPosition } from './unit-marker';
+import type { ViewFitter } from './view-fitter';
 
 /**
  * The units that can be drawn (with an icon and a usable position), in the collection's order:
@@ -28,9 +29,10 @@ const VIEW_PADDING = 1;
 /**
  * The unit markers, grouped or ungrouped. Only what lies in the view is on the map: the groups
  * there and the units that stand alone. A unit's marker is made when it first comes into view and
- * kept, updated in place, while the unit is listed, so that an open popup stays open.
+ * kept, updated in place, while the unit is listed, so that an open popup stays open. The units
+ * switch takes the layer off the map and puts it back; the grouping runs while it is on one.
  */
-export class UnitsLayer {
+export class UnitsLayer extends L.Layer {
   private map: L.Map | undefined;
   private clusters: ClusterSource | undefined;
   private readonly shown = L.layerGroup();
@@ -39,7 +41,6 @@ export class UnitsLayer {
   private readonly onScreen = new Set<string>();
   /** The groups on the map by their id, with the count their icon shows. */
   private groups = new Map<number, { marker: L.Marker; count: number }>();
-  private showMarkers = true;
   private showCluster = true;
   /** The view asked for last; an older answer is not shown. */
   private viewRequest = 0;
@@ -50,24 +51,31 @@ export class UnitsLayer {
   /** A speed in km/h in the user's units, for the markers' popups. */
   private wordSpeed: (kmh: number) => string = (kmh) => `${kmh} km/h`;
   private readonly onMove = () => this.showView();
-  private fitter: ViewFitter | undefined;
 
-  addTo(map: L.Map, fitter = new ViewFitter(map)): this {
+  /** `fitter` fits the view to a tapped group's units. */
+  constructor(private readonly fitter: ViewFitter) {
+    super();
+  }
+
+  override onAdd(map: L.Map): this {
     this.map = map;
-    this.fitter = fitter;
     this.clusters = new ClusterSource();
     this.clusters.load(this.units.positions.slice());
-    map.on('moveend', this.onMove);
-    this.place();
+    this.shown.addTo(map);
+    this.showView();
     return this;
   }
 
-  remove(): void {
-    this.map?.off('moveend', this.onMove);
+  override onRemove(): this {
     this.shown.remove();
     this.clusters?.close();
     this.clusters = undefined;
     this.map = undefined;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { moveend: this.onMove };
   }
 
   /** Draws the units of a new collection; a unit without icon or usable position is left out. */
@@ -80,7 +88,7 @@ export class UnitsLayer {
       const data = Object.hasOwn(collection, key) ? collection[key].data : undefined;
       const position = data?.icon_dev ? unitPosition(data) : undefined;
       if (!data || !position) this.dropMarker(key, marker);
-      else if (data !== marker.data()) marker.update(data, this.label(data), position);
+      else if (data !== marker.data()) marker.refresh(data, this.label(data), position);
     }
     this.clusters?.load(units.positions.slice());
     this.showView();
@@ -109,18 +117,10 @@ export class UnitsLayer {
     for (const marker of this.markers.values()) marker.relabel(this.label(marker.data()));
   }
 
-  /** Shows or hides the units, and chooses grouped or ungrouped markers. */
-  setVisibility(showMarkers: boolean, showCluster: boolean): void {
-    this.showMarkers = showMarkers;
-    this.showCluster = showCluster;
-    this.place();
-  }
-
-  /** The group switch alone: grouped or ungrouped markers, whatever the units switch says. */
+  /** Grouped or ungrouped markers. */
   setGrouping(showCluster: boolean): void {
     this.showCluster = showCluster;
-    this.showMarkers = true;
-    this.place();
+    this.showView();
   }
 
   /** The bounds of every drawn unit. */
@@ -137,24 +137,10 @@ export class UnitsLayer {
     return L.latLngBounds([edges[0], edges[1]], [edges[2], edges[3]]);
   }
 
-  /** The units drawn now, by IMEI (for the map's own checks and tests). */
-  drawnKeys(): string[] {
-    return [...this.units.keys];
-  }
-
-  private place(): void {
-    if (!this.map || !this.showMarkers) {
-      this.shown.remove();
-      return;
-    }
-    this.shown.addTo(this.map);
-    this.showView();
-  }
-
   /** Puts on the map what lies in the view now, once the grouping has answered. */
   private showView(): void {
     const map = this.map;
-    if (!map || !this.showMarkers) return;
+    if (!map) return;
     const request = ++this.viewRequest;
     const view = map.getBounds().pad(VIEW_PADDING);
     if (!this.showCluster || !this.clusters) {
@@ -188,13 +174,13 @@ export class UnitsLayer {
       if (this.onScreen.has(key)) continue;
       const marker = this.markerOf(index);
       if (!marker) continue;
-      this.shown.addLayer(marker.marker);
+      this.shown.addLayer(marker);
       this.onScreen.add(key);
     }
     for (const key of [...this.onScreen]) {
       if (wanted.has(key)) continue;
       const marker = this.markers.get(key);
-      if (marker) this.shown.removeLayer(marker.marker);
+      if (marker) this.shown.removeLayer(marker);
       this.onScreen.delete(key);
     }
     // A group that is still there keeps its marker: only its place and count are brought up to date.
@@ -224,7 +210,7 @@ export class UnitsLayer {
   /** A tap on a group zooms to the bounds of its units, as the map's clustering always did. */
   private openGroup(id: number): void {
     void this.clusters?.groupBounds(id).then((bounds) => {
-      if (!bounds || !this.fitter) return;
+      if (!bounds) return;
       const [south, west, north, east] = bounds;
       this.fitter.fitBounds(L.latLngBounds([south, west], [north, east]));
     });
@@ -250,7 +236,7 @@ export class UnitsLayer {
   private dropMarker(key: string, marker: UnitMarker): void {
     this.markers.delete(key);
     this.onScreen.delete(key);
-    this.shown.removeLayer(marker.marker);
+    this.shown.removeLayer(marker);
   }
 
   private label(data: DeviceEntryData): string {
@@ -264,9 +250,10 @@ function drawnUnits({ inOrder: all }: PreparedUnits): DrawnUnits {
   const data: DeviceEntryData[] = [];
   const positions = new Float64Array(all.length * 2);
   for (const { data: unit } of all) {
-    if (!unit.icon_dev || !isUsablePosition(unit)) continue;
-    positions[keys.length * 2] = Number(unit.lat);
-    positions[keys.length * 2 + 1] = Number(unit.lng);
+    const position = unit.icon_dev ? readPosition(unit.lat, unit.lng) : undefined;
+    if (!position) continue;
+    positions[keys.length * 2] = position.lat;
+    positions[keys.length * 2 + 1] = position.lng;
     keys.push(unit.id);
     data.push(unit);
   }

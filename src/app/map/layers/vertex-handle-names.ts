@@ -1,4 +1,5 @@
 import type L from 'leaflet';
+import { vertexHandles } from './leaflet-internals';
 
 /** The names of a zone's handles while its vertices are edited, in the app language. */
 export interface VertexHandleWords {
@@ -8,25 +9,15 @@ export interface VertexHandleWords {
   between(position: number, next: number): string;
 }
 
-/** A vertex handle of the editing tool, which keeps the handle that follows it on the edge. */
-type VertexHandle = L.Marker & { _middleMarkerNext?: L.Marker };
-
-/** The editing tool's handles of a polygon: one list per ring, in the ring's order. */
-interface EditedPolygon {
-  _markers?: VertexHandle[][];
-}
-
 /**
  * Names every handle of a polygon in editing, so that a screen reader tells them apart: the
  * handles are buttons of the map, and a button needs a name.
  */
 export function nameVertexHandles(polygon: L.Polygon, words: VertexHandleWords): void {
-  const rings = (polygon.pm as unknown as EditedPolygon)._markers ?? [];
-  for (const ring of rings) {
-    ring.forEach((handle, index) => {
+  for (const ring of vertexHandles(polygon)) {
+    ring.forEach(({ handle, middle }, index) => {
       const position = index + 1;
       name(handle, words.vertex(position, ring.length));
-      const middle = handle._middleMarkerNext;
       if (middle) name(middle, words.between(position, (position % ring.length) + 1));
     });
   }

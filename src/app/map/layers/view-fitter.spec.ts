@@ -10,7 +10,7 @@ function setUp() {
   document.body.append(drawer);
   const map = L.map(element, { center: [20.59, -100.39], zoom: 12 });
   let cover = 200;
-  const fitter = new ViewFitter(map, () => cover).addTo();
+  const fitter = new ViewFitter(() => cover).addTo(map);
   const flights = vi.spyOn(map, 'flyToBounds').mockReturnValue(map);
   const drawerMoves = (to: number) => {
     cover = to;

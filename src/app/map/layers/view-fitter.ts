@@ -7,59 +7,63 @@ const EDGE_PX = 24;
 const COVER_SLACK_PX = 2;
 
 /** One fit, done again at the cover given. */
-type Fit = (covered: number) => void;
+type Fit = (map: L.Map, covered: number) => void;
 
 /**
- * Every fly and fit of the map, placed in the part of the map the drawer leaves. The last one
- * stays open until the user moves the map: when the drawer rises or falls under it, it is done
- * again for the new height.
+ * Every fly and fit of the map it is on, placed in the part of the map the drawer leaves. The last
+ * one stays open until the user moves the map: when the drawer rises or falls under it, it is
+ * done again for the new height. Off a map, it fits nothing.
  */
-export class ViewFitter {
+export class ViewFitter extends L.Layer {
   private open: Fit | undefined;
   private openCover = 0;
   /** A fly of ours is starting: its zoom start is no move of the user's. */
   private starting = false;
 
-  constructor(
-    private readonly map: L.Map,
-    private readonly covered: (map: L.Map) => number = coveredByDrawer,
-  ) {}
+  constructor(private readonly covered: (map: L.Map) => number = coveredByDrawer) {
+    super();
+  }
 
-  addTo(): this {
-    this.map.on('dragstart', this.forget).on('zoomstart', this.onZoomStart);
+  override onAdd(): this {
     document.addEventListener('transitionend', this.onDrawerMoved);
     return this;
   }
 
-  remove(): void {
-    this.map.off('dragstart', this.forget).off('zoomstart', this.onZoomStart);
+  override onRemove(): this {
     document.removeEventListener('transitionend', this.onDrawerMoved);
     this.open = undefined;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { dragstart: this.forget, zoomstart: this.onZoomStart };
   }
 
   /** Flies to `at` at `zoom`, in the middle of the part of the map the drawer leaves. */
   flyTo(at: L.LatLng, zoom: number): void {
-    this.run((covered) =>
-      this.map.flyTo(covered === 0 ? at : centreAbove(this.map, at, zoom, covered), zoom),
+    this.run((map, covered) =>
+      map.flyTo(covered === 0 ? at : centreAbove(map, at, zoom, covered), zoom),
     );
   }
 
   /** Flies to show `bounds` whole above the drawer. */
   flyToBounds(bounds: L.LatLngBounds, maxZoom?: number): void {
-    this.run((covered) => this.map.flyToBounds(bounds, { ...padding(covered), maxZoom }));
+    this.run((map, covered) => map.flyToBounds(bounds, { ...padding(covered), maxZoom }));
   }
 
   /** Shows `bounds` whole above the drawer at once. */
   fitBounds(bounds: L.LatLngBounds): void {
-    this.run((covered) => this.map.fitBounds(bounds, padding(covered)));
+    this.run((map, covered) => map.fitBounds(bounds, padding(covered)));
   }
 
   private run(fit: Fit): void {
+    const map = this._map;
+    if (!map) return;
     this.open = fit;
-    this.openCover = this.covered(this.map);
+    this.openCover = this.covered(map);
     this.starting = true;
     try {
-      fit(this.openCover);
+      fit(map, this.openCover);
     } finally {
       this.starting = false;
     }
@@ -75,7 +79,8 @@ export class ViewFitter {
 
   private readonly onDrawerMoved = (event: TransitionEvent): void => {
     if (!(event.target instanceof Element) || event.target.localName !== 'app-drawer') return;
-    if (!this.open || Math.abs(this.covered(this.map) - this.openCover) < COVER_SLACK_PX) return;
+    const map = this._map;
+    if (!map || !this.open || Math.abs(this.covered(map) - this.openCover) < COVER_SLACK_PX) return;
     this.run(this.open);
   };
 }

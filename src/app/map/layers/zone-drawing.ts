@@ -2,6 +2,7 @@ import L from 'leaflet';
 import type { Polygon } from 'geojson';
 import type { GeofenceCollection, ZoneFeature } from '../../shared/models/geofence-collection';
 import { zoneShape, zoneStyle } from './zone-shape';
+import { removeLastDrawnVertex } from './leaflet-internals';
 import { keepVertexHandlesNamed, type VertexHandleWords } from './vertex-handle-names';
 
 /** What the drawing tells the map while the user draws a zone. */
@@ -27,40 +28,49 @@ const HANDLES_PANE_Z = '620';
 type DrawingMode = 'idle' | 'drawing' | 'closed' | 'editing';
 
 /**
- * The polygon of a zone being drawn or edited, in its own group (`drawnItems`). It keeps its shape
+ * The polygon of a zone being drawn or edited, and the map's drawing tool. It keeps its shape
  * until the user's own save, discard or cancel ends it: a zone list arriving meanwhile must not
- * wipe the work in progress.
+ * wipe the work in progress. The tool works only while the layer is on a map.
  */
-export class ZoneDrawing {
+export class ZoneDrawing extends L.FeatureGroup {
   private mode: DrawingMode = 'idle';
   private workingLayer: L.Layer | undefined;
   private editedId: string | undefined;
 
-  private readonly onDrawStart = (event: { workingLayer: L.Layer }) => {
-    this.workingLayer = event.workingLayer;
+  // The tool's events carry their layers beside Leaflet's own members.
+  private readonly onDrawStart = (event: L.LeafletEvent) => {
+    this.workingLayer = (event as L.LeafletEvent & { workingLayer: L.Layer }).workingLayer;
     this.workingLayer.on('pm:vertexadded pm:vertexremoved', this.onVertices);
     this.hooks.started();
   };
   private readonly onVertices = () => this.hooks.vertices(this.vertexCount());
-  private readonly onCreate = (event: { layer: L.Layer }) => this.close(event.layer);
+  private readonly onCreate = (event: L.LeafletEvent) =>
+    this.close((event as L.LeafletEvent & { layer: L.Layer }).layer);
 
-  constructor(
-    private readonly map: L.Map,
-    private readonly group: L.FeatureGroup,
-    private readonly hooks: DrawingHooks,
-  ) {
-    if (!map.getPane(HANDLES_PANE)) map.createPane(HANDLES_PANE).style.zIndex = HANDLES_PANE_Z;
-    map.pm.setGlobalOptions({ panes: { vertexPane: HANDLES_PANE, markerPane: HANDLES_PANE } });
-    map.on('pm:drawstart', this.onDrawStart);
-    map.on('pm:create', this.onCreate);
+  constructor(private readonly hooks: DrawingHooks) {
+    super([]);
   }
 
-  /** Undoes what the constructor did, and drops any drawing. */
-  remove(): void {
+  override onAdd(map: L.Map): this {
+    if (!map.getPane(HANDLES_PANE)) map.createPane(HANDLES_PANE).style.zIndex = HANDLES_PANE_Z;
+    map.pm.setGlobalOptions({ panes: { vertexPane: HANDLES_PANE, markerPane: HANDLES_PANE } });
+    return super.onAdd(map);
+  }
+
+  /** Switches the tool off and drops any drawing. */
+  override onRemove(map: L.Map): this {
     this.stopTool();
     this.clear();
-    this.map.off('pm:drawstart', this.onDrawStart);
-    this.map.off('pm:create', this.onCreate);
+    return super.onRemove(map);
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { 'pm:drawstart': this.onDrawStart, 'pm:create': this.onCreate };
+  }
+
+  /** The map the layer is on, if any. */
+  private get map(): L.Map | undefined {
+    return this._map ?? undefined;
   }
 
   /** A drawing or an edit is in progress: its shape must survive a zone reload. */
@@ -81,9 +91,11 @@ export class ZoneDrawing {
   /** Switches the polygon tool on, drawing in `colour`; its own hint texts stay off. */
   start(colour: string): void {
     this.stopTool();
+    const map = this.map;
+    if (!map) return;
     this.mode = 'drawing';
     const style = zoneStyle(colour);
-    this.map.pm.enableDraw('Polygon', {
+    map.pm.enableDraw('Polygon', {
       tooltips: false,
       snappable: false,
       templineStyle: { color: colour },
@@ -94,15 +106,13 @@ export class ZoneDrawing {
 
   /** Takes back the last vertex placed; the first one stays, so that the tool stays on. */
   undo(): void {
-    if (this.mode !== 'drawing' || this.vertexCount() < 2) return;
-    (
-      this.map.pm.Draw as unknown as { Polygon: { _removeLastVertex(): void } }
-    ).Polygon._removeLastVertex();
+    if (this.mode !== 'drawing' || !this.map || this.vertexCount() < 2) return;
+    removeLastDrawnVertex(this.map);
   }
 
   /** Switches the polygon tool off if it is on; a closed polygon stays. */
   stopTool(): void {
-    if (this.map.pm.globalDrawModeEnabled()) this.map.pm.disableDraw();
+    if (this.map?.pm.globalDrawModeEnabled()) this.map.pm.disableDraw();
     this.workingLayer?.off('pm:vertexadded pm:vertexremoved', this.onVertices);
     this.workingLayer = undefined;
     if (this.mode === 'drawing') this.mode = 'idle';
@@ -110,7 +120,7 @@ export class ZoneDrawing {
 
   /** Drops the shape drawn or edited. */
   clear(): void {
-    this.group.clearLayers();
+    this.clearLayers();
     this.mode = 'idle';
     this.editedId = undefined;
   }
@@ -137,8 +147,8 @@ export class ZoneDrawing {
     const source: GeofenceCollection = geometry
       ? { ...zone, features: [{ ...zone.features[0], geometry }] }
       : zone;
-    this.group.clearLayers();
-    const shape = zoneShape(source, { pmIgnore: false }).addTo(this.group);
+    this.clearLayers();
+    const shape = zoneShape(source, { pmIgnore: false }).addTo(this);
     keepVertexHandlesNamed(shape, this.hooks.handleWords);
     shape.pm.enable({ snappable: false });
     this.mode = 'editing';
@@ -162,8 +172,8 @@ export class ZoneDrawing {
     this.stopTool();
     // The tool puts the polygon on the map; it belongs with the drawing.
     layer.remove();
-    this.group.clearLayers();
-    this.group.addLayer(layer);
+    this.clearLayers();
+    this.addLayer(layer);
     // A tap on the closed polygon lets the user move its vertices before saving.
     keepVertexHandlesNamed(layer as L.Polygon, this.hooks.handleWords);
     layer.on('click', () => (layer as L.Polygon).pm.enable({ snappable: false }));
@@ -172,7 +182,7 @@ export class ZoneDrawing {
   }
 
   private shape(): L.Polygon | undefined {
-    return this.group.getLayers().find((layer): layer is L.Polygon => layer instanceof L.Polygon);
+    return this.getLayers().find((layer): layer is L.Polygon => layer instanceof L.Polygon);
   }
 
   private vertexCount(): number {

@@ -10,33 +10,37 @@ export const VEILED_CLASS = 'vectors-veiled';
 const MAX_SCALED_LEVELS = 1;
 
 /** Hides the map's zones, routes and other vector layers while a zoom has left their drawing far behind. */
-export class ZoomVeil {
+export class ZoomVeil extends L.Layer {
   private startZoom = 0;
 
-  constructor(private readonly map: L.Map) {}
-
-  addTo(): this {
-    this.map.on('zoomstart', this.onZoomStart).on('zoom', this.onZoom).on('moveend', this.lift);
+  override onAdd(): this {
     return this;
   }
 
-  remove(): void {
-    this.map.off('zoomstart', this.onZoomStart).off('zoom', this.onZoom).off('moveend', this.lift);
-    this.lift();
+  override onRemove(map: L.Map): this {
+    this.lift(map);
+    return this;
+  }
+
+  // Leaflet binds these when the veil goes on a map and unbinds the same functions when it goes.
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoomstart: this.onZoomStart, zoom: this.onZoom, moveend: this.onMoveEnd };
   }
 
   private readonly onZoomStart = (): void => {
-    this.startZoom = this.map.getZoom();
+    this.startZoom = this._map.getZoom();
   };
 
   private readonly onZoom = (): void => {
-    if (Math.abs(this.map.getZoom() - this.startZoom) > MAX_SCALED_LEVELS) {
-      this.map.getContainer().classList.add(VEILED_CLASS);
+    if (Math.abs(this._map.getZoom() - this.startZoom) > MAX_SCALED_LEVELS) {
+      this._map.getContainer().classList.add(VEILED_CLASS);
     }
   };
 
   // The renderers draw at the new view in the same move's end.
-  private readonly lift = (): void => {
-    this.map.getContainer().classList.remove(VEILED_CLASS);
-  };
+  private readonly onMoveEnd = (): void => this.lift(this._map);
+
+  private lift(map: L.Map): void {
+    map.getContainer().classList.remove(VEILED_CLASS);
+  }
 }

@@ -10,7 +10,7 @@ import { of, switchMap } from 'rxjs';
 import { SpeedPipe } from '../../core/preferences/measure.pipes';
 import { AccountTimeZone } from '../../server/account-time-zone';
 import { dateInZone } from '../../shared/time-text';
-import { ReplayHub } from '../layers/replay-hub';
+import { ReplayHub } from '../replay-hub';
 import { replaySpeeds, type ReplaySpeed } from '../layers/route-replay';
 import { IonIcon } from '../../core/ui-kit/elements/ion-icon';
 

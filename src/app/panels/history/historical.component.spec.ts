@@ -11,7 +11,8 @@ import { MeasurementService } from '../../core/preferences/measurement.service';
 import { FileExport } from '../../core/platform/file-export';
 import { NavigationService } from '../../core/navigation.service';
 import { UtilService } from '../../core/util.service';
-import { createHistoryTrack } from '../../map/layers/create-history-track';
+import { createHistoryTrack } from '../../map/create-history-track';
+import { HistoryLayer } from '../../map/layers/history-layer';
 import { ViewFitter } from '../../map/layers/view-fitter';
 import { AuthService } from '../../server/auth.service';
 import { BusyOverlay } from '../../server/busy-overlay';
@@ -84,14 +85,9 @@ async function setUp({ selected = true, saveFails = false } = {}) {
   const http = TestBed.inject(HttpTestingController);
   // The map page listens from its start, before the panel exists.
   const map = mapOnPage();
-  const groups = {
-    drawDeviceRoutes: L.featureGroup().addTo(map),
-    drawDeviceStops: L.featureGroup().addTo(map),
-    drawDeviceEvents: L.featureGroup().addTo(map),
-  };
   const track = TestBed.runInInjectionContext(createHistoryTrack);
   track.listen();
-  track.addTo(map, groups, new ViewFitter(map));
+  track.showOn(map, new ViewFitter().addTo(map));
   if (selected) {
     devices.setDeviceSelected({
       key: IMEI,
@@ -109,8 +105,16 @@ async function setUp({ selected = true, saveFails = false } = {}) {
   const element: HTMLElement = fixture.nativeElement;
   const titles = () =>
     [...element.querySelectorAll('app-hystorical-info .title')].map((node) => node.textContent);
-  const drawn = () =>
-    groups.drawDeviceEvents.getLayers().length + groups.drawDeviceRoutes.getLayers().length;
+  /** The trip ends, events and line pieces of the history drawn on the map. */
+  const drawn = () => {
+    let count = 0;
+    map.eachLayer((layer) => {
+      if (layer instanceof HistoryLayer) {
+        count += layer.events.getLayers().length + layer.routes.getLayers().length;
+      }
+    });
+    return count;
+  };
   const render = async () => {
     await settle();
     fixture.detectChanges();

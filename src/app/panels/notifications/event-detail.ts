@@ -1,23 +1,16 @@
 import type { NotificationDetail } from '../../shared/drawer-requests';
 import { EventDetailReply, EventRow } from '../../shared/models/event-row';
+import { readPosition } from '../../shared/position-reader';
 
 type Position = NotificationDetail['coordinates'] & { latitude: number; longitude: number };
 
-function coordinate(value: string | number, limit: number): number | undefined {
-  const number = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
-}
-
 /**
  * Where the event happened, or undefined when the detail gives no usable position: a coordinate
- * missing, not a number or out of range, or 0, 0, which trackers send when they have no fix.
+ * missing, not a number or out of range, or the zero that trackers send when they have no fix.
  */
 export function eventPosition(detail: EventDetailReply): Position | undefined {
-  const latitude = coordinate(detail.lat, 90);
-  const longitude = coordinate(detail.lng, 180);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  if (latitude === 0 && longitude === 0) return undefined;
-  return { latitude, longitude };
+  const position = readPosition(detail.lat, detail.lng);
+  return position && { latitude: position.lat, longitude: position.lng };
 }
 
 /** The record the map shows for one event. */

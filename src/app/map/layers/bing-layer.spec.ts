@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { mapEndpoints } from '../../environments/map-settings';
+import { mapEndpoints } from '../../../environments/map-settings';
 import { BingLayer, BingMetadataFetch } from './bing-layer';
 
 const metadata = {

@@ -1,16 +1,15 @@
-import L from 'leaflet';
+import type L from 'leaflet';
 import { Subscription } from 'rxjs';
-import type { EditedZone } from '../../shared/drawer-requests';
-import type { GeoService } from '../../server/geo.service';
-import type { GeofenceCollection } from '../../shared/models/geofence-collection';
-import type { PlaceItem } from '../../shared/models/place-item';
-import type { LayerStack } from './map-layer-stack';
-import { PlaceMarkersLayer } from './place-markers-layer';
-import { PlaceRoutesLayer, routeLine } from './place-routes-layer';
-import { ZoneDrawing } from './zone-drawing';
-import type { VertexHandleWords } from './vertex-handle-names';
-import { ZonesLayer } from './zones-layer';
-import { ViewFitter } from './view-fitter';
+import type { EditedZone } from '../shared/drawer-requests';
+import type { GeoService } from '../server/geo.service';
+import type { GeofenceCollection } from '../shared/models/geofence-collection';
+import type { PlaceItem } from '../shared/models/place-item';
+import { PlaceMarkersLayer } from './layers/place-markers-layer';
+import { PlaceRoutesLayer, routeLine } from './layers/place-routes-layer';
+import { ZoneDrawing } from './layers/zone-drawing';
+import type { VertexHandleWords } from './layers/vertex-handle-names';
+import { ZonesLayer } from './layers/zones-layer';
+import type { ViewFitter } from './layers/view-fitter';
 
 /** The zoom at which a picked marker is shown. */
 const MARKER_ZOOM = 16;
@@ -46,42 +45,47 @@ export interface DrawingGuidance extends VertexHandleWords {
 
 /**
  * The account's zones, markers and routes on the map, and the drawing and editing of zones that
- * the places panels ask for.
+ * the places panels ask for: the zone service's state drawn into the places' layers, and the
+ * drawing's steps written back to it.
  */
 export class PlacesOnMap {
-  private readonly zonesLayer: ZonesLayer;
-  private readonly markersLayer: PlaceMarkersLayer;
-  private readonly routesLayer: PlaceRoutesLayer;
+  private map: L.Map | undefined;
   private readonly drawing: ZoneDrawing;
-  private readonly subscriptions = new Subscription();
+  private readonly zonesLayer = new ZonesLayer();
+  private readonly markersLayer = new PlaceMarkersLayer();
+  private readonly routesLayer = new PlaceRoutesLayer();
+  private subscriptions = new Subscription();
   private geofences: GeofenceCollection[] = [];
   private colorSelected = '';
   /** An edit was sent for saving; the next end of the tools means it was saved. */
   private editSaveSent = false;
 
   constructor(
-    private readonly map: L.Map,
-    stack: LayerStack,
     private readonly geo: PlacesState,
     private readonly guidance: DrawingGuidance,
-    private readonly fitter = new ViewFitter(map),
+    private readonly fitter: ViewFitter,
   ) {
-    this.zonesLayer = new ZonesLayer(stack.drawnItemsLoaded);
-    this.markersLayer = new PlaceMarkersLayer(map, stack.drawGeoMarkers);
-    this.routesLayer = new PlaceRoutesLayer(stack.drawGeoRoutes);
-    this.drawing = new ZoneDrawing(map, stack.drawnItems, {
+    this.drawing = new ZoneDrawing({
       started: () => guidance.show('GEOCERCA.start_draw'),
       vertices: (count) => this.vertexPlaced(count),
       closed: () => this.polygonClosed(),
       handleWords: guidance,
     });
+  }
+
+  /** Puts the places' layers on the map and follows the zone service from now on. */
+  start(map: L.Map): void {
+    this.map = map;
+    for (const layer of this.layers()) map.addLayer(layer);
     this.follow();
   }
 
-  /** Stops following the zone service and drops the drawing. */
-  remove(): void {
+  /** Stops following the zone service, drops the drawing and takes the layers off the map. */
+  stop(): void {
     this.subscriptions.unsubscribe();
-    this.drawing.remove();
+    this.subscriptions = new Subscription();
+    for (const layer of this.layers()) layer.remove();
+    this.map = undefined;
     this.guidance.close();
   }
 
@@ -151,17 +155,28 @@ export class PlacesOnMap {
 
   /** The zones shown or hidden. */
   toggleGeocerca(on: boolean): void {
-    this.zonesLayer.setVisible(this.map, on);
+    this.display(this.zonesLayer, on);
   }
 
   /** The account's markers shown or hidden. */
   toggleMarkers(on: boolean): void {
-    this.markersLayer.setVisible(this.map, on);
+    this.display(this.markersLayer, on);
   }
 
   /** The account's routes shown or hidden. */
   toggleRoutes(on: boolean): void {
-    this.routesLayer.setVisible(this.map, on);
+    this.display(this.routesLayer, on);
+  }
+
+  private display(layer: L.Layer, on: boolean): void {
+    if (!this.map) return;
+    if (on) this.map.addLayer(layer);
+    else this.map.removeLayer(layer);
+  }
+
+  /** The layers bottom to top: the zone in progress, the saved zones, the markers, the routes. */
+  private layers(): L.Layer[] {
+    return [this.drawing, this.zonesLayer, this.markersLayer, this.routesLayer];
   }
 
   private follow(): void {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import type { RouteReplay } from './route-replay';
+import type { RouteReplay } from './layers/route-replay';
 
 /** Hands the replay of the drawn history from the map to the replay bar; none while no history is drawn. */
 @Injectable({ providedIn: 'root' })

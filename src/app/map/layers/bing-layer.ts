@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { mapEndpoints } from '../../environments/map-settings';
+import { mapEndpoints } from '../../../environments/map-settings';
 import { BingImagery, bingTileUrl, readBingImagery } from './bing-tile-address';
 
 /** Reads one metadata address; the browser's fetch unless a test hands in its own. */

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NavigationService } from '../../core/navigation.service';
-import { AccountTimeZone } from '../../server/account-time-zone';
-import { DeviceService } from '../../server/device.service';
+import { NavigationService } from '../core/navigation.service';
+import { AccountTimeZone } from '../server/account-time-zone';
+import { DeviceService } from '../server/device.service';
 import { HistoryTrack } from './history-track';
 import { ReplayHub } from './replay-hub';
 

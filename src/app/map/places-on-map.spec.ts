@@ -1,9 +1,13 @@
 import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
-import '../leaflet-setup';
-import type { GeofenceCollection, ZoneFeature } from '../../shared/models/geofence-collection';
-import type { PlaceItem } from '../../shared/models/place-item';
-import { createLayerStack } from './map-layer-stack';
+import './leaflet-setup';
+import type { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
+import type { PlaceItem } from '../shared/models/place-item';
+import { PlaceMarkersLayer } from './layers/place-markers-layer';
+import { PlaceRoutesLayer } from './layers/place-routes-layer';
+import { ViewFitter } from './layers/view-fitter';
+import { ZoneDrawing } from './layers/zone-drawing';
+import { ZonesLayer } from './layers/zones-layer';
 import { PlacesOnMap, PlacesState } from './places-on-map';
 
 function zone(id: string, name: string, ring: [number, number][], colour = '#644B9E') {
@@ -90,7 +94,6 @@ function setUp() {
   Object.defineProperty(element, 'clientHeight', { value: 400 });
   document.body.append(element);
   const map = L.map(element, { center: [20.59, -100.39], zoom: 14, maxZoom: 18 });
-  const stack = createLayerStack(map);
   const fake = fakeGeo();
   const guidance = {
     shown: [] as string[],
@@ -99,7 +102,14 @@ function setUp() {
     vertex: (position: number, count: number) => `Point ${position} of ${count}`,
     between: (position: number, next: number) => `Between ${position} and ${next}`,
   };
-  const places = new PlacesOnMap(map, stack, fake.geo, guidance);
+  const places = new PlacesOnMap(fake.geo, guidance, new ViewFitter().addTo(map));
+  places.start(map);
+  const stack = {
+    drawnItems: layerOn(map, ZoneDrawing),
+    drawnItemsLoaded: layerOn(map, ZonesLayer),
+    drawGeoMarkers: layerOn(map, PlaceMarkersLayer),
+    drawGeoRoutes: layerOn(map, PlaceRoutesLayer),
+  };
   /** A tap on the map at a position, as the drawing tool receives it. */
   const tap = (lat: number, lng: number) => {
     const latlng = L.latLng(lat, lng);
@@ -113,6 +123,16 @@ function setUp() {
     map.fire('click', event);
   };
   return { map, stack, places, guidance, tap, ...fake };
+}
+
+/** The one layer of a kind that the places put on the map. */
+function layerOn<T extends L.Layer>(map: L.Map, kind: new (...args: never[]) => T): T {
+  const found: T[] = [];
+  map.eachLayer((layer) => {
+    if (layer instanceof kind) found.push(layer);
+  });
+  expect(found).toHaveLength(1);
+  return found[0];
 }
 
 const polygonsIn = (group: L.FeatureGroup) =>

@@ -1,14 +1,14 @@
-import L from 'leaflet';
+import type L from 'leaflet';
 import { Observable, Subscription } from 'rxjs';
-import type { PanelState } from '../../core/panel-state';
-import type { RouteHistory } from '../../shared/models/route-history';
-import type { TimeZoneName } from '../../shared/time-text';
-import type { HistoryItem } from '../../shared/drawer-requests';
-import { coveredMapBottom } from './covered-map-bottom';
-import { HistoryGroups, HistoryLayer } from './history-layer';
-import { RouteReplay } from './route-replay';
-import { RouteTimeline } from './route-timeline';
-import type { ViewFitter } from './view-fitter';
+import type { PanelState } from '../core/panel-state';
+import type { RouteHistory } from '../shared/models/route-history';
+import type { TimeZoneName } from '../shared/time-text';
+import type { HistoryItem } from '../shared/drawer-requests';
+import { coveredMapBottom } from './layers/covered-map-bottom';
+import { HistoryLayer } from './layers/history-layer';
+import { RouteReplay } from './layers/route-replay';
+import { RouteTimeline } from './layers/route-timeline';
+import type { ViewFitter } from './layers/view-fitter';
 
 /** What the history drawing listens to and tells: the units' service, as far as it is used here. */
 export interface HistorySource {
@@ -36,9 +36,9 @@ export interface Texts {
  * exists, so the map's clearing always runs before the panel builds its list.
  */
 export class HistoryTrack {
+  private map: L.Map | undefined;
   private layer: HistoryLayer | undefined;
   private replay: RouteReplay | undefined;
-  private replayGroup: L.LayerGroup | undefined;
   private waiting: RouteHistory | undefined;
   private readonly subscriptions = new Subscription();
 
@@ -67,15 +67,14 @@ export class HistoryTrack {
   }
 
   /** Puts the drawing on the map; a reply that came before the map is drawn now. */
-  addTo(map: L.Map, groups: HistoryGroups, fitter: ViewFitter): void {
+  showOn(map: L.Map, fitter: ViewFitter): void {
+    this.map = map;
     this.layer = new HistoryLayer(
-      map,
-      groups,
       () => this.source.sendDataByEvent('clearHistory'),
       (key) => this.texts.instant(key),
       fitter,
     );
-    this.replayGroup = L.layerGroup().addTo(map);
+    map.addLayer(this.layer);
     const waiting = this.waiting;
     this.waiting = undefined;
     if (waiting) this.draw(waiting);
@@ -87,8 +86,8 @@ export class HistoryTrack {
   }
 
   private draw(history: RouteHistory): void {
-    const layer = this.layer;
-    if (!layer || !this.replayGroup) {
+    const { map, layer } = this;
+    if (!map || !layer) {
       this.waiting = history;
       return;
     }
@@ -98,9 +97,8 @@ export class HistoryTrack {
     const timeline = new RouteTimeline(history.route, this.zone());
     if (!(timeline.end > timeline.start)) return;
     const icon = this.source.deviceSelectedNoObs?.data.icon_dev;
-    this.replay = new RouteReplay(layer.map, this.replayGroup, timeline, icon, () =>
-      coveredMapBottom(layer.map),
-    );
+    this.replay = new RouteReplay(timeline, icon, () => coveredMapBottom(map));
+    map.addLayer(this.replay);
     this.replays.setReplay(this.replay);
   }
 
@@ -113,13 +111,13 @@ export class HistoryTrack {
   private endReplay(): void {
     if (!this.replay) return;
     this.replays.setReplay(undefined);
-    this.replay.destroy();
+    this.replay.remove();
     this.replay = undefined;
   }
 
   private remove(): void {
     this.subscriptions.unsubscribe();
     this.endReplay();
-    this.replayGroup?.remove();
+    this.layer?.remove();
   }
 }
