@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instantOf, parseWallClock, wallClockAt } from '../src/time/zoned-time.js';
-import { routeHistory } from '../../conformance/src/reply-shapes.js';
+import { routeHistory } from '../../interface/reply-shapes.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';

@@ -6,7 +6,7 @@ import {
   markers as markerShape,
   routes as routeShape,
   zones as zoneShape,
-} from '../../conformance/src/reply-shapes.js';
+} from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
 

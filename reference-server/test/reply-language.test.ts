@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneTime } from './support/phone-time.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { signInBody } from '../../interface/requests.js';
 
 const connect = '/api/v1/fn_connect.php';
 const events = '/api/v1/main/fn_events.php';
@@ -8,14 +9,7 @@ const history = '/api/v1/main/fn_history.php?cmd';
 const settingsObjects = '/api/v1/main/fn_settings.objects.php';
 const fnCmd = '/api/v1/main/fn_cmd.php';
 
-const wrongKey = (username: string) => ({
-  cmd: 'login',
-  username,
-  password: 'not-the-key',
-  remember_me: true,
-  mobile: true,
-  w_token: true,
-});
+const wrongKey = (username: string) => signInBody(username, 'not-the-key');
 
 const message = (json: unknown) => asRecord(json)['message'];
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { userData } from '../../conformance/src/reply-shapes.js';
+import { userData } from '../../interface/reply-shapes.js';
 import { defaultSettings, machineTimeZone } from '../src/settings.js';
 import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { commandName } from '../language/stored-words.js';
@@ -5,7 +6,7 @@ import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { accountUnit, unitState } from '../units/unit-rows.js';
 
-const commandPath = '/api/v1/main/fn_cmd.php';
+const commandPath = endpointPath(endpoints.fn_cmd);
 
 interface CommandRow {
   id: number;

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { PasswordCheckBusy } from '../auth/password-checker.js';
 import { decoyPasswordHash } from '../auth/password-hash.js';
@@ -11,7 +12,7 @@ import type { ServerContext } from '../server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
 
-const connectPath = '/api/v1/fn_connect.php';
+const connectPath = endpointPath(endpoints.login);
 
 export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, sessions, throttle, passwords, settings } = ctx;

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { eventDescription, eventName } from '../language/stored-words.js';
@@ -6,7 +7,7 @@ import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
 
-const eventsPath = '/api/v1/main/fn_events.php';
+const eventsPath = endpointPath(endpoints.load_last_event);
 
 /** The columns an event list may be sorted by; anything else is refused, never put in SQL. */
 const sortColumns: Record<string, string> = { dt_tracker: 'e.dt', id: 'e.id' };

@@ -13,6 +13,15 @@ import { LastFleetStore } from './last-fleet-store';
 import { UserData } from './models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply, signInFailureKey } from './sign-in-reply';
+import {
+  checkRecoveryCodeBody,
+  pushIdBody,
+  recoveryCodeBody,
+  signInBody,
+  signOutBody,
+  userDataBody,
+  userPhotoBody,
+} from '../../../interface/requests';
 
 /** The address of the sign-in screen. */
 const SIGN_IN_PATH = '/login';
@@ -92,15 +101,7 @@ export class AuthService {
 
   /** Signs in with the texts as typed; an accepted reply opens the main screen as the new root. */
   login(username: string, password: string): void {
-    const body = {
-      cmd: 'login',
-      username,
-      password,
-      remember_me: true,
-      mobile: true,
-      w_token: true,
-    };
-    this.api.post(environment.login, body).subscribe(async (result) => {
+    this.api.post(environment.login, signInBody(username, password)).subscribe(async (result) => {
       if (!result.ok) {
         // Neither accepted nor refused: say so, without showing what the server sent.
         await this.util.alertError(this.translate.instant(signInFailureKey(result.failure)));
@@ -126,27 +127,29 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     const token = (await this.authorizationToken) ?? '';
-    const body = { cmd: 'logout', username: this.username ?? '', token };
-    this.api.post(environment.login, body).subscribe(async (result) => {
-      if (!result.ok) return;
-      await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
-      await this.lastFleet.forget();
-      this.store.remove(environment.userNamekey);
-      this.authenticated = false;
-      this.publishUserData(undefined);
-      this.lifecycle.restart();
-    });
+    this.api
+      .post(environment.login, signOutBody(this.username ?? '', token))
+      .subscribe(async (result) => {
+        if (!result.ok) return;
+        await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+        await this.lastFleet.forget();
+        this.store.remove(environment.userNamekey);
+        this.authenticated = false;
+        this.publishUserData(undefined);
+        this.lifecycle.restart();
+      });
   }
 
   /** Loads the user data; the photo's file name becomes its full address. */
   load_user_data(show = true): void {
-    const body = { cmd: 'load_user_data' };
-    this.api.post(environment.load_user_data, body, { overlay: show }).subscribe((result) => {
-      if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
-      const reply = result.reply as Record<string, unknown>;
-      const image = typeof reply['image'] === 'string' ? reply['image'] : '';
-      this.publishUserData({ ...reply, image: environment.imgUrl + image });
-    });
+    this.api
+      .post(environment.load_user_data, userDataBody(), { overlay: show })
+      .subscribe((result) => {
+        if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
+        const reply = result.reply as Record<string, unknown>;
+        const image = typeof reply['image'] === 'string' ? reply['image'] : '';
+        this.publishUserData({ ...reply, image: environment.imgUrl + image });
+      });
   }
 
   /**
@@ -164,8 +167,7 @@ export class AuthService {
 
   /** Uploads a new profile photo (a data URL with base64 JPEG content), then reloads the user data. */
   saveUserPhoto(image: string): void {
-    const body = { extension: 'jpg', cmd: 'save_user_photo', image };
-    this.api.post(environment.save_user_photo, body).subscribe((result) => {
+    this.api.post(environment.save_user_photo, userPhotoBody(image)).subscribe((result) => {
       if (result.ok) this.load_user_data();
     });
   }
@@ -175,11 +177,7 @@ export class AuthService {
    * again at later starts until a hand-over has worked.
    */
   add_token_app(registrationId: string): void {
-    const body = {
-      cmd: 'add_token_app',
-      registration_id: registrationId,
-      registration_type: 'FCM',
-    };
+    const body = pushIdBody(registrationId);
     this.api.post(environment.add_token_app, body, { overlay: false }).subscribe((result) => {
       if (result.ok) {
         this.store.remove(PUSH_NOTICE_KEY);
@@ -203,7 +201,7 @@ export class AuthService {
    */
   async sendRecoveryCode(contact = this.recoveryContact): Promise<boolean> {
     if (!contact) return false;
-    const body = { cmd: 'send_recovery_code', channel: contact.channel, contact: contact.contact };
+    const body = recoveryCodeBody(contact.channel, contact.contact);
     const result = await firstValueFrom(this.api.post(environment.login, body));
     const outcome = recoveryOutcome(result);
     if (outcome === 'done') this.recoveryContact = contact;
@@ -220,12 +218,7 @@ export class AuthService {
     const contact = this.recoveryContact;
     if (!contact) return;
     const overlay = await this.busy.show();
-    const body = {
-      cmd: 'check_recovery_code',
-      channel: contact.channel,
-      contact: contact.contact,
-      code,
-    };
+    const body = checkRecoveryCodeBody(contact.channel, contact.contact, code);
     const [result] = await Promise.all([
       firstValueFrom(this.api.post(environment.login, body, { overlay: false })),
       this.util.delay(CODE_CHECK_MS),

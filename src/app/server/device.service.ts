@@ -16,6 +16,14 @@ import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
 import { ReplyBody } from './units-preparation';
 import { UnitsPreparer } from './units-preparer';
+import {
+  execCommandBody,
+  guestTokenBody,
+  objectCommandsBody,
+  objectDataBody,
+  routeHistoryBody,
+  streetAddressBody,
+} from '../../../interface/requests';
 
 /** A named request to the history panel, with its argument when it takes one. */
 export interface DataByEventMessage {
@@ -160,7 +168,7 @@ export class DeviceService {
       this.setGeodecoder(undefined);
       return;
     }
-    const body = { cmd: 'latlng', lat, lng };
+    const body = streetAddressBody(lat, lng);
     this.api.post(environment.geo_decoder, body, { overlay: false }).subscribe((result) => {
       if (result.ok)
         this.setGeodecoder(typeof result.reply === 'string' ? result.reply : undefined);
@@ -169,7 +177,7 @@ export class DeviceService {
 
   /** The pending street-address request of a coordinate; the reply is the address text. */
   geo_decoder_obs(lat: number | string, lng: number | string): Observable<ApiResult> {
-    const body = { cmd: 'latlng', lat, lng };
+    const body = streetAddressBody(lat, lng);
     return inFlight(this.api.post(environment.geo_decoder, body, { overlay: false }));
   }
 
@@ -180,13 +188,7 @@ export class DeviceService {
    */
   history(request: HistoryRequest): void {
     const turn = ++this.historyTurn;
-    const body = {
-      cmd: 'load_route_data',
-      imei: request.imei,
-      dtf: request.dtf,
-      dtt: request.dtt,
-      min_stop_duration: 1,
-    };
+    const body = routeHistoryBody(request.imei, request.dtf, request.dtt);
     this.api.post(environment.history, body).subscribe((result) => {
       if (turn !== this.historyTurn) return;
       const history = result.ok ? readRouteHistory(result.reply) : undefined;
@@ -199,7 +201,7 @@ export class DeviceService {
   get_cmd(): void {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return;
-    const body = { cmd: 'load_object_commands', imei: unit.key };
+    const body = objectCommandsBody(unit.key);
     this.api.post(environment.load_object_data, body).subscribe((result) => {
       if (result.ok && isJsonObject(result.reply)) this.setCommands(result.reply as CommandsReply);
     });
@@ -209,18 +211,7 @@ export class DeviceService {
   send_cmd(command: DeviceCommand): Observable<ApiResult> {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return of(NOT_SENT);
-    const body = {
-      cmd: 'exec_cmd',
-      imei: unit.key,
-      name: command.name,
-      gateway: command.gateway,
-      sim_number: unit.data.sim_number,
-      type: command.type,
-      cmd_: command.cmd,
-      custom: false,
-      cmd_id: command.id,
-      intercept_cmd: command.intercept_cmd,
-    };
+    const body = execCommandBody(unit.key, unit.data.sim_number, command);
     return inFlight(this.api.post(environment.fn_cmd, body, { overlay: false }));
   }
 
@@ -234,7 +225,7 @@ export class DeviceService {
     const userId = readNumber(this.userData?.user_id);
     const unit = this.deviceSelectedNoObs;
     if (userId === undefined || !unit) return of(NO_TOKEN);
-    const body = { cmd: 'generate_guest_token', user_id: userId, imei: unit.key };
+    const body = guestTokenBody(userId, unit.key);
     return inFlight(this.api.post(environment.login, body, { overlay: false }));
   }
 
@@ -253,7 +244,7 @@ export class DeviceService {
     // screen takes a moment, and the overlay must not drop in between.
     const overlay = show ? await this.busy.show() : undefined;
     try {
-      const body = { cmd: 'load_object_data' };
+      const body = objectDataBody();
       // A large fleet's settings take longer to read than a frame: they are read with the units.
       const request = this.api.post(environment.load_object_data, body, {
         overlay: false,
@@ -277,7 +268,7 @@ export class DeviceService {
   private async loadLive(show: boolean): Promise<void> {
     const overlay = show ? await this.busy.show() : undefined;
     try {
-      const body = { cmd: 'load_object_data' };
+      const body = objectDataBody();
       const request = this.api.post(environment.load_object_info, body, {
         overlay: false,
         unread: true,
@@ -311,7 +302,7 @@ function replyBody(reply: unknown): ReplyBody {
 }
 
 /** A coordinate worth an address: a number other than zero. */
-function isCoordinate(value: unknown): boolean {
+function isCoordinate(value: unknown): value is number | string {
   const number = readNumber(value);
   return number !== undefined && number !== 0;
 }

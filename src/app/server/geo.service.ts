@@ -12,6 +12,7 @@ import { PlaceItem, PlacesList } from './models/place-item';
 import { UserData } from './models/user-data';
 import { markerItems, routeItems } from './place-items';
 import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
+import { deleteZoneBody, placesListBody, PlacesListCommand } from '../../../interface/requests';
 
 const DEFAULT_ZONE_COLOUR = '#644B9E';
 /** How long the confirmation of a created zone stays up. */
@@ -180,7 +181,7 @@ export class GeoService {
 
   /** Deletes a zone; once deleted the zones reload. */
   delete_geo_zone(zoneId: string): void {
-    const body = { cmd: 'delete_zone', zone_id: zoneId };
+    const body = deleteZoneBody(zoneId);
     this.writeZone(body, 'GEOCERCA.deleteError', () => {
       this.leaveEditAfterLoad = true;
       this.reloadAfterWrite();
@@ -207,11 +208,11 @@ export class GeoService {
    */
   private loadList(
     list: PlacesList,
-    cmd: string,
+    cmd: PlacesListCommand,
     show: boolean,
     publish: (reply: unknown) => boolean,
   ): Observable<boolean> {
-    return this.api.post(environment.geo_zone, { cmd }, { overlay: show }).pipe(
+    return this.api.post(environment.geo_zone, placesListBody(cmd), { overlay: show }).pipe(
       map((result) => {
         const loaded = result.ok && publish(result.reply);
         if (loaded) {

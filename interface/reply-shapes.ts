@@ -1,0 +1,237 @@
+// The replies of the tracking-server interface, as far as the app reads them, on two levels.
+// A "readable" shape is what the app needs to show an item at all: the app's readers hold every
+// reply to it, keep the items that fit and leave out the rest. The full shape adds the members
+// each screen needs, with the types it needs, and the forms it copes with (numbers as numeric
+// text, a missing course, an empty collection sent as [] or null): the conformance check and the
+// reference server's own tests hold replies to it. Members the app does not read are not checked.
+import { z } from 'zod/mini';
+import {
+  anything,
+  collection,
+  dateTimeText,
+  filledText,
+  hexColour,
+  latitude,
+  list,
+  longitude,
+  nullableCollection,
+  numberList,
+  numeric,
+  optionalNumeric,
+  positionRow,
+  text,
+  textOrNumber,
+} from './shape-parts.js';
+
+/** A text that holds at least one character. */
+const someText = z.string().check(z.minLength(1));
+
+/** "login" accepted, as the app reads it: a session token and the user name, neither empty. */
+export const signInReadable = z.looseObject({ token: someText, username: someText });
+
+/** "login" accepted: the token names the session at sign-out; the user name is stored as given. */
+export const signInAccepted = z.object({ token: filledText, username: filledText });
+
+/** "login" refused, as the app reads it: `error` 1, as a number or text. */
+export const signInRefusal = z.looseObject({
+  error: z.custom<1 | '1'>((value) => value === 1 || value === '1', {
+    error: 'expected 1 (a refused sign-in)',
+  }),
+});
+
+/** "login" refused: `error` 1 and the message the sign-in screen shows. */
+export const signInRefused = z.extend(signInRefusal, { message: text });
+
+/** "logout": any JSON reply; the app then forgets the session and starts again. */
+export const signOutReply = z.unknown();
+
+const stateColours = z.object({
+  no_connection_color: text,
+  stopped_color: text,
+  moving_color: text,
+  engine_idle_color: text,
+  event_sos_color: text,
+});
+
+/** "load_user_data", as the app reads it: an object, whose members are read where shown. */
+export const userDataReadable = z.looseObject({});
+
+/** "load_user_data"; without `ohc` every unit is drawn grey, which the app accepts. */
+export const userData = z.extend(userDataReadable, {
+  user_id: numeric,
+  image: filledText,
+  name: z.optional(text),
+  email: z.optional(text),
+  info: z.optional(
+    z.object({ name: z.optional(text), phone1: z.optional(text), email: z.optional(text) }),
+  ),
+  ohc: z.optional(stateColours),
+  /** The zone of the server's time texts, an IANA name; judged on its own line, never failed. */
+  timezone: z.optional(z.unknown()),
+});
+
+/** A unit of "load_object_data" at the settings path, as the app reads it: an object. */
+export const objectSettingReadable = z.looseObject({});
+
+/** "load_object_data" at the settings path: per IMEI, the unit's icon path and SIM number. */
+export const objectSettings = collection(
+  z.extend(objectSettingReadable, { icon: text, sim_number: text }),
+);
+
+/** A position row: 2 latitude, 3 longitude, 5 course, 6 speed, 7 parameters with `accv`. */
+const positionRowShape = positionRow([
+  anything,
+  anything,
+  latitude,
+  longitude,
+  z.optional(anything),
+  optionalNumeric,
+  optionalNumeric,
+  z.nullish(
+    z.object({ accv: z.nullish(textOrNumber) }, { error: 'expected an object of parameters' }),
+  ),
+]);
+
+/** Position rows whose newest (first) row, when there is one, lies on the map. */
+const rowsWithPlacedFirst = list(z.array(anything)).check(
+  z.refine(
+    (rows) =>
+      rows.length === 0 ||
+      positionRow([anything, anything, latitude, longitude]).safeParse(rows[0]).success,
+    {
+      error: 'expected the first position row to hold a latitude and a longitude',
+    },
+  ),
+);
+
+/** A unit of the live reply, as the map reads it: rows that are lists, the newest one placed. */
+export const liveObjectReadable = z.looseObject({ d: z.nullish(rowsWithPlacedFirst) });
+
+/** "load_object_data" at the live path: per IMEI, name, state and the position rows in `d`. */
+export const liveObjects = collection(
+  z.extend(liveObjectReadable, {
+    name: text,
+    st: text,
+    ststr: text,
+    eh: textOrNumber,
+    d: list(positionRowShape),
+  }),
+);
+
+/** "latlng": the street address as one JSON text. */
+export const streetAddress = text;
+
+/** A route point as the app reads it: time, latitude, longitude. */
+export const routePointReadable = positionRow([text, textOrNumber, textOrNumber]);
+/** A stop as the app reads it: 2 latitude, 3 longitude, 6 its time, 8 its duration text. */
+export const routeStopReadable = positionRow([
+  anything,
+  anything,
+  textOrNumber,
+  textOrNumber,
+  anything,
+  anything,
+  text,
+  anything,
+  text,
+]);
+/** An event of the period as the app reads it: name, time, latitude, longitude. */
+export const routeEventReadable = positionRow([text, text, textOrNumber, textOrNumber]);
+
+/** "load_route_data" at the history path, as the app reads it: an object, its lists read row by row. */
+export const routeHistoryReadable = z.looseObject({});
+
+/** "load_route_data" at the history path; a list left out reads as empty. */
+export const routeHistory = z.object({
+  route: z.optional(list(positionRow([dateTimeText, latitude, longitude]))),
+  stops: z.optional(
+    list(
+      positionRow([
+        anything,
+        anything,
+        latitude,
+        longitude,
+        anything,
+        anything,
+        dateTimeText,
+        anything,
+        text,
+      ]),
+    ),
+  ),
+  events: z.optional(list(positionRow([text, dateTimeText, latitude, longitude]))),
+});
+
+/** "load_object_commands": per IMEI, the commands the unit accepts. */
+export const deviceCommand = z.object({
+  name: filledText,
+  id: textOrNumber,
+  cmd: text,
+  gateway: text,
+  type: text,
+  intercept_cmd: anything,
+});
+export const objectCommands = collection(z.object({ commands: list(deviceCommand) }));
+
+/** "exec_cmd": sent when `error` is false and `code` "OK"; otherwise the message is shown. */
+export const commandReply = z.object({
+  error: z.boolean({ error: 'expected true or false' }),
+  code: z.optional(text),
+  message: text,
+});
+
+/** "generate_guest_token": the token of the share link. */
+export const guestToken = z.object({ data: z.object({ token: filledText }) });
+
+/** A zone of "load_zone_data", as the app reads it: an object with its `data`. */
+export const zoneReadable = z.looseObject({ data: z.looseObject({}) });
+
+/** "load_zone_data": per zone id, the name, the colour and the vertices "lat,lng,lat,lng,…". */
+export const zones = nullableCollection(
+  z.extend(zoneReadable, {
+    data: z.object({ name: text, color: hexColour, vertices: numberList }),
+  }),
+);
+
+/** A marker or route of the places lists, as the app reads it: an object with its `data`. */
+export const placeReadable = z.looseObject({ visible: anything, data: z.looseObject({}) });
+
+/** "load_marker_data": per marker id, its flag and data with name, icon path and position. */
+export const markers = nullableCollection(
+  z.extend(placeReadable, {
+    data: z.object({ name: text, icon: text, lat: latitude, lng: longitude }),
+  }),
+);
+
+/** "load_route_data" at the places path: per route id, name, colour and the points text. */
+export const routes = nullableCollection(
+  z.extend(placeReadable, {
+    data: z.object({ name: text, color: text, points: numberList }),
+  }),
+);
+
+/** A page of "load_event_list", as the app reads it: a list of rows. */
+export const eventPageReadable = z.looseObject({ rows: z.array(anything) });
+/** An event row, as the app reads it: the id it is opened by, and any display texts. */
+export const eventRowReadable = z.looseObject({ id: textOrNumber, cell: anything });
+
+/** "load_event_list": the rows of one page, newest first, each with its id and display texts. */
+export const eventList = z.extend(eventPageReadable, {
+  rows: list(z.extend(eventRowReadable, { cell: positionRow([text, text, text]) })),
+});
+
+/** "load_event_data", as the app reads it: an object that says where. */
+export const eventDetailReadable = z.looseObject({ lat: textOrNumber, lng: textOrNumber });
+
+/** "load_event_data": where and when the event happened, and its texts. */
+export const eventDetail = z.extend(eventDetailReadable, {
+  lat: latitude,
+  lng: longitude,
+  name: text,
+  dt_tracker: text,
+  event_desc: text,
+});
+
+export type LiveObjectsReply = z.infer<typeof liveObjects>;
+export type ZonesReply = z.infer<typeof zones>;
+export type DeviceCommand = z.infer<typeof deviceCommand>;
