@@ -1,9 +1,8 @@
-// The replies of the tracking-server interface, as far as the app reads them, on two levels.
-// A "readable" shape is what the app needs to show an item at all: the app's readers hold every
-// reply to it, keep the items that fit and leave out the rest. The full shape adds the members
-// each screen needs, with the types it needs, and the forms it copes with (numbers as numeric
-// text, a missing course, an empty collection sent as [] or null): the conformance check and the
-// reference server's own tests hold replies to it. Members the app does not read are not checked.
+// The replies of the tracking-server interface, as far as the app reads them: the members each
+// screen needs, with the types it needs, and the forms it copes with (numbers as numeric text, a
+// missing course, an empty collection sent as [] or null), built on what the app needs to show an
+// item at all (`readable-replies.ts`). Members the app does not read are not checked. The
+// conformance check and the reference server's own tests both hold replies to these.
 import { z } from 'zod/mini';
 import {
   anything,
@@ -22,22 +21,19 @@ import {
   text,
   textOrNumber,
 } from './shape-parts.js';
-
-/** A text that holds at least one character. */
-const someText = z.string().check(z.minLength(1));
-
-/** "login" accepted, as the app reads it: a session token and the user name, neither empty. */
-export const signInReadable = z.looseObject({ token: someText, username: someText });
+import {
+  eventDetailReadable,
+  eventPageReadable,
+  eventRowReadable,
+  liveObjectReadable,
+  objectReply,
+  placeReadable,
+  signInRefusal,
+  zoneReadable,
+} from './readable-replies.js';
 
 /** "login" accepted: the token names the session at sign-out; the user name is stored as given. */
 export const signInAccepted = z.object({ token: filledText, username: filledText });
-
-/** "login" refused, as the app reads it: `error` 1, as a number or text. */
-export const signInRefusal = z.looseObject({
-  error: z.custom<1 | '1'>((value) => value === 1 || value === '1', {
-    error: 'expected 1 (a refused sign-in)',
-  }),
-});
 
 /** "login" refused: `error` 1 and the message the sign-in screen shows. */
 export const signInRefused = z.extend(signInRefusal, { message: text });
@@ -53,11 +49,8 @@ const stateColours = z.object({
   event_sos_color: text,
 });
 
-/** "load_user_data", as the app reads it: an object, whose members are read where shown. */
-export const userDataReadable = z.looseObject({});
-
 /** "load_user_data"; without `ohc` every unit is drawn grey, which the app accepts. */
-export const userData = z.extend(userDataReadable, {
+export const userData = z.extend(objectReply, {
   user_id: numeric,
   image: filledText,
   name: z.optional(text),
@@ -70,13 +63,8 @@ export const userData = z.extend(userDataReadable, {
   timezone: z.optional(z.unknown()),
 });
 
-/** A unit of "load_object_data" at the settings path, as the app reads it: an object. */
-export const objectSettingReadable = z.looseObject({});
-
 /** "load_object_data" at the settings path: per IMEI, the unit's icon path and SIM number. */
-export const objectSettings = collection(
-  z.extend(objectSettingReadable, { icon: text, sim_number: text }),
-);
+export const objectSettings = collection(z.extend(objectReply, { icon: text, sim_number: text }));
 
 /** A position row: 2 latitude, 3 longitude, 5 course, 6 speed, 7 parameters with `accv`. */
 const positionRowShape = positionRow([
@@ -92,21 +80,6 @@ const positionRowShape = positionRow([
   ),
 ]);
 
-/** Position rows whose newest (first) row, when there is one, lies on the map. */
-const rowsWithPlacedFirst = list(z.array(anything)).check(
-  z.refine(
-    (rows) =>
-      rows.length === 0 ||
-      positionRow([anything, anything, latitude, longitude]).safeParse(rows[0]).success,
-    {
-      error: 'expected the first position row to hold a latitude and a longitude',
-    },
-  ),
-);
-
-/** A unit of the live reply, as the map reads it: rows that are lists, the newest one placed. */
-export const liveObjectReadable = z.looseObject({ d: z.nullish(rowsWithPlacedFirst) });
-
 /** "load_object_data" at the live path: per IMEI, name, state and the position rows in `d`. */
 export const liveObjects = collection(
   z.extend(liveObjectReadable, {
@@ -120,26 +93,6 @@ export const liveObjects = collection(
 
 /** "latlng": the street address as one JSON text. */
 export const streetAddress = text;
-
-/** A route point as the app reads it: time, latitude, longitude. */
-export const routePointReadable = positionRow([text, textOrNumber, textOrNumber]);
-/** A stop as the app reads it: 2 latitude, 3 longitude, 6 its time, 8 its duration text. */
-export const routeStopReadable = positionRow([
-  anything,
-  anything,
-  textOrNumber,
-  textOrNumber,
-  anything,
-  anything,
-  text,
-  anything,
-  text,
-]);
-/** An event of the period as the app reads it: name, time, latitude, longitude. */
-export const routeEventReadable = positionRow([text, text, textOrNumber, textOrNumber]);
-
-/** "load_route_data" at the history path, as the app reads it: an object, its lists read row by row. */
-export const routeHistoryReadable = z.looseObject({});
 
 /** "load_route_data" at the history path; a list left out reads as empty. */
 export const routeHistory = z.object({
@@ -183,18 +136,12 @@ export const commandReply = z.object({
 /** "generate_guest_token": the token of the share link. */
 export const guestToken = z.object({ data: z.object({ token: filledText }) });
 
-/** A zone of "load_zone_data", as the app reads it: an object with its `data`. */
-export const zoneReadable = z.looseObject({ data: z.looseObject({}) });
-
 /** "load_zone_data": per zone id, the name, the colour and the vertices "lat,lng,lat,lng,…". */
 export const zones = nullableCollection(
   z.extend(zoneReadable, {
     data: z.object({ name: text, color: hexColour, vertices: numberList }),
   }),
 );
-
-/** A marker or route of the places lists, as the app reads it: an object with its `data`. */
-export const placeReadable = z.looseObject({ visible: anything, data: z.looseObject({}) });
 
 /** "load_marker_data": per marker id, its flag and data with name, icon path and position. */
 export const markers = nullableCollection(
@@ -210,18 +157,10 @@ export const routes = nullableCollection(
   }),
 );
 
-/** A page of "load_event_list", as the app reads it: a list of rows. */
-export const eventPageReadable = z.looseObject({ rows: z.array(anything) });
-/** An event row, as the app reads it: the id it is opened by, and any display texts. */
-export const eventRowReadable = z.looseObject({ id: textOrNumber, cell: anything });
-
 /** "load_event_list": the rows of one page, newest first, each with its id and display texts. */
 export const eventList = z.extend(eventPageReadable, {
   rows: list(z.extend(eventRowReadable, { cell: positionRow([text, text, text]) })),
 });
-
-/** "load_event_data", as the app reads it: an object that says where. */
-export const eventDetailReadable = z.looseObject({ lat: textOrNumber, lng: textOrNumber });
 
 /** "load_event_data": where and when the event happened, and its texts. */
 export const eventDetail = z.extend(eventDetailReadable, {

@@ -13,6 +13,7 @@ import { LastFleetStore } from './last-fleet-store';
 import { UserData } from './models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply, signInFailureKey } from './sign-in-reply';
+import { readUserData } from './user-data-reply';
 import {
   checkRecoveryCodeBody,
   pushIdBody,
@@ -101,7 +102,8 @@ export class AuthService {
 
   /** Signs in with the texts as typed; an accepted reply opens the main screen as the new root. */
   login(username: string, password: string): void {
-    this.api.post(environment.login, signInBody(username, password)).subscribe(async (result) => {
+    const body = signInBody(username, password);
+    this.api.post(environment.login, body).subscribe(async (result) => {
       if (!result.ok) {
         // Neither accepted nor refused: say so, without showing what the server sent.
         await this.util.alertError(this.translate.instant(signInFailureKey(result.failure)));
@@ -127,29 +129,27 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     const token = (await this.authorizationToken) ?? '';
-    this.api
-      .post(environment.login, signOutBody(this.username ?? '', token))
-      .subscribe(async (result) => {
-        if (!result.ok) return;
-        await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
-        await this.lastFleet.forget();
-        this.store.remove(environment.userNamekey);
-        this.authenticated = false;
-        this.publishUserData(undefined);
-        this.lifecycle.restart();
-      });
+    const body = signOutBody(this.username ?? '', token);
+    this.api.post(environment.login, body).subscribe(async (result) => {
+      if (!result.ok) return;
+      await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
+      await this.lastFleet.forget();
+      this.store.remove(environment.userNamekey);
+      this.authenticated = false;
+      this.publishUserData(undefined);
+      this.lifecycle.restart();
+    });
   }
 
   /** Loads the user data; the photo's file name becomes its full address. */
   load_user_data(show = true): void {
-    this.api
-      .post(environment.load_user_data, userDataBody(), { overlay: show })
-      .subscribe((result) => {
-        if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
-        const reply = result.reply as Record<string, unknown>;
-        const image = typeof reply['image'] === 'string' ? reply['image'] : '';
-        this.publishUserData({ ...reply, image: environment.imgUrl + image });
-      });
+    const body = userDataBody();
+    this.api.post(environment.load_user_data, body, { overlay: show }).subscribe((result) => {
+      const reply = result.ok ? readUserData(result.reply) : undefined;
+      if (!reply) return;
+      const image = typeof reply['image'] === 'string' ? reply['image'] : '';
+      this.publishUserData({ ...reply, image: environment.imgUrl + image });
+    });
   }
 
   /**

@@ -1,7 +1,7 @@
+import { liveObjectReadable, objectReply } from '../../../interface/readable-replies';
 import { isJsonObject } from './json-object';
 import { DeviceCollection } from './models/device-entry';
 import { UserData } from './models/user-data';
-import { readNumber } from './numeric-value';
 import { prepareObjects } from './prepare-objects';
 
 /** Member names that can never be an IMEI: they would reach an object's prototype. */
@@ -54,21 +54,10 @@ export function isUsableSettingsReply(reply: unknown, previous: unknown): boolea
     return !(isJsonObject(previous) && Object.keys(previous).length > 0);
   }
   if (Array.isArray(reply)) return false;
-  return members.every(([, unit]) => isJsonObject(unit) && !Array.isArray(unit));
+  return members.every(([, unit]) => objectReply.safeParse(unit).success);
 }
 
 /** A unit the map can show: an object whose rows are lists and whose newest position is real. */
 function isReadableUnit(unit: unknown): boolean {
-  if (!isJsonObject(unit) || Array.isArray(unit)) return false;
-  const rows = unit['d'];
-  if (rows === undefined || rows === null) return true;
-  if (!Array.isArray(rows) || !rows.every(Array.isArray)) return false;
-  if (rows.length === 0) return true;
-  const first = rows[0] as unknown[];
-  return isCoordinate(first[2], 90) && isCoordinate(first[3], 180);
-}
-
-function isCoordinate(value: unknown, limit: number): boolean {
-  const number = readNumber(value);
-  return number !== undefined && Math.abs(number) <= limit;
+  return liveObjectReadable.safeParse(unit).success;
 }

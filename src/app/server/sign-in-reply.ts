@@ -1,3 +1,4 @@
+import { signInReadable, signInRefusal } from '../../../interface/readable-replies';
 import { ApiFailure } from './api-client';
 
 /** What a sign-in reply says: the two checks are independent of each other. */
@@ -9,18 +10,14 @@ export interface SignInReading {
 }
 
 export function readSignInReply(reply: unknown): SignInReading {
-  if (typeof reply !== 'object' || reply === null) return {};
-  const { token, username, error, message } = reply as Record<string, unknown>;
   const reading: SignInReading = {};
-  if (
-    typeof token === 'string' &&
-    token !== '' &&
-    typeof username === 'string' &&
-    username !== ''
-  ) {
-    reading.accepted = { token, username };
+  const accepted = signInReadable.safeParse(reply);
+  if (accepted.success) {
+    reading.accepted = { token: accepted.data.token, username: accepted.data.username };
   }
-  if (error === 1 || error === '1') {
+  const refusal = signInRefusal.safeParse(reply);
+  if (refusal.success) {
+    const message = refusal.data['message'];
     reading.refusal = typeof message === 'string' ? message : String(message ?? '');
   }
   return reading;
