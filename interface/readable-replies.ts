@@ -2,11 +2,11 @@
 // or every item of a list or collection, to these shapes and keep the items that fit; the full
 // shapes in `reply-shapes.ts` add the members each screen needs, and are what a conforming
 // server sends. Kept apart so that the app bundles only these.
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { anything, latitude, list, longitude, positionRow, textOrNumber } from './shape-parts.js';
+import { isRefusalFlag, isSessionText } from './sign-in-reading.js';
 
-/** A text that holds at least one character. */
-const someText = z.string().check(z.minLength(1));
+const someText = z.custom<string>(isSessionText, { error: 'expected a text that is not empty' });
 const text = z.string();
 
 /** A reply that is an object (a list is none), whose members are read where they are shown. */
@@ -17,9 +17,7 @@ export const signInReadable = z.looseObject({ token: someText, username: someTex
 
 /** "login" refused: `error` 1, as a number or text. */
 export const signInRefusal = z.looseObject({
-  error: z.custom<1 | '1'>((value) => value === 1 || value === '1', {
-    error: 'expected 1 (a refused sign-in)',
-  }),
+  error: z.custom<1 | '1'>(isRefusalFlag, { error: 'expected 1 (a refused sign-in)' }),
 });
 
 /** Position rows whose newest (first) row, when there is one, lies on the map. */

@@ -3,7 +3,7 @@
 // missing course, an empty collection sent as [] or null), built on what the app needs to show an
 // item at all (`readable-replies.ts`). Members the app does not read are not checked. The
 // conformance check and the reference server's own tests both hold replies to these.
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import {
   anything,
   collection,

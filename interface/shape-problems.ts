@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 
 /** One way in which a reply differs from what the app reads. */
 export interface ShapeProblem {

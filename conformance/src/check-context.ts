@@ -1,4 +1,4 @@
-import type { z } from 'zod/mini';
+import type * as z from 'zod/mini';
 import { problemDetail, type Report } from './report.js';
 import {
   ServerSession,

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { z } from 'zod/mini';
+import type * as z from 'zod/mini';
 import { shapeProblems } from '../../../interface/shape-problems.js';
 
 /**

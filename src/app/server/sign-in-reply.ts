@@ -1,5 +1,6 @@
-import { signInReadable, signInRefusal } from '../../../interface/readable-replies';
+import { isRefusalFlag, isSessionText } from '../../../interface/sign-in-reading';
 import { ApiFailure } from './api-client';
+import { replyRecord } from './reply-values';
 
 /** What a sign-in reply says: the two checks are independent of each other. */
 export interface SignInReading {
@@ -10,14 +11,12 @@ export interface SignInReading {
 }
 
 export function readSignInReply(reply: unknown): SignInReading {
+  const members = replyRecord(reply);
+  if (!members) return {};
+  const { token, username, error, message } = members;
   const reading: SignInReading = {};
-  const accepted = signInReadable.safeParse(reply);
-  if (accepted.success) {
-    reading.accepted = { token: accepted.data.token, username: accepted.data.username };
-  }
-  const refusal = signInRefusal.safeParse(reply);
-  if (refusal.success) {
-    const message = refusal.data['message'];
+  if (isSessionText(token) && isSessionText(username)) reading.accepted = { token, username };
+  if (isRefusalFlag(error)) {
     reading.refusal = typeof message === 'string' ? message : String(message ?? '');
   }
   return reading;
