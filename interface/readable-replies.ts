@@ -4,16 +4,12 @@
 // server sends. Kept apart so that the app bundles only these.
 import * as z from 'zod/mini';
 import { anything, latitude, list, longitude, positionRow, textOrNumber } from './shape-parts.js';
-import { isRefusalFlag, isSessionText } from './sign-in-reading.js';
+import { isRefusalFlag } from './sign-in-reading.js';
 
-const someText = z.custom<string>(isSessionText, { error: 'expected a text that is not empty' });
 const text = z.string();
 
 /** A reply that is an object (a list is none), whose members are read where they are shown. */
 export const objectReply = z.looseObject({});
-
-/** "login" accepted: a session token and the user name, neither empty. */
-export const signInReadable = z.looseObject({ token: someText, username: someText });
 
 /** "login" refused: `error` 1, as a number or text. */
 export const signInRefusal = z.looseObject({

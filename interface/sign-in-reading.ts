@@ -1,5 +1,5 @@
 // The sign-in reply read without a shape library: the app reads it on its start route, which
-// must stay light. The shapes of `readable-replies.ts` are built on the same two rules.
+// must stay light. The refusal shapes of `readable-replies.ts` share its rule.
 
 /** `error` of a refused sign-in: 1, as a number or as text. */
 export function isRefusalFlag(value: unknown): value is 1 | '1' {
