@@ -17,7 +17,3 @@ export const endpoints = {
 export function endpointPath(endpoint: string): string {
   return endpoint.split('?')[0];
 }
-
-/** The folder of user photos, and the start of a unit's share link, under the base address. */
-export const photoFolder = '/img/users/';
-export const followPage = '/fn_object.follow.php';

@@ -1,5 +1,6 @@
 import type { CheckContext } from './check-context.js';
-import { endpoints, photoFolder } from '../../interface/endpoints.js';
+import { endpoints } from '../../interface/endpoints.js';
+import { photoFolder } from '../../interface/served-paths.js';
 import { todaySoFar } from './phone-time.js';
 import * as shapes from '../../interface/reply-shapes.js';
 import type { LiveObjectsReply } from '../../interface/reply-shapes.js';

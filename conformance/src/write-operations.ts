@@ -1,5 +1,6 @@
 import type { CheckContext } from './check-context.js';
-import { endpoints, followPage, photoFolder } from '../../interface/endpoints.js';
+import { endpoints } from '../../interface/endpoints.js';
+import { followPage, photoFolder } from '../../interface/served-paths.js';
 import type { AccountFacts } from './read-operations.js';
 import * as shapes from '../../interface/reply-shapes.js';
 import { fitShape } from '../../interface/shape-problems.js';

@@ -1,4 +1,4 @@
-import { endpoints, followPage, photoFolder } from '../../interface/endpoints';
+import { followPage, photoFolder } from '../../interface/served-paths';
 import { localSettings } from './local-settings';
 
 /** The tracking server's base address; empty means the origin the app is served from. */
@@ -12,8 +12,6 @@ export const environment = {
   imgUrl: `${ApiUrl}${photoFolder}`,
   urlShare_1: `${ApiUrl || globalThis.location?.origin || ''}${followPage}?imei=`,
   urlShare_2: '&map_layer=gmap&token=',
-
-  ...endpoints,
 
   init: '/init',
   c_reset: 'confirm-reset',

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -103,7 +104,7 @@ export class AuthService {
   /** Signs in with the texts as typed; an accepted reply opens the main screen as the new root. */
   login(username: string, password: string): void {
     const body = signInBody(username, password);
-    this.api.post(environment.login, body).subscribe(async (result) => {
+    this.api.post(endpoints.login, body).subscribe(async (result) => {
       if (!result.ok) {
         // Neither accepted nor refused: say so, without showing what the server sent.
         await this.util.alertError(this.translate.instant(signInFailureKey(result.failure)));
@@ -130,7 +131,7 @@ export class AuthService {
   async logout(): Promise<void> {
     const token = (await this.authorizationToken) ?? '';
     const body = signOutBody(this.username ?? '', token);
-    this.api.post(environment.login, body).subscribe(async (result) => {
+    this.api.post(endpoints.login, body).subscribe(async (result) => {
       if (!result.ok) return;
       await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
       await this.lastFleet.forget();
@@ -144,7 +145,7 @@ export class AuthService {
   /** Loads the user data; the photo's file name becomes its full address. */
   load_user_data(show = true): void {
     const body = userDataBody();
-    this.api.post(environment.load_user_data, body, { overlay: show }).subscribe((result) => {
+    this.api.post(endpoints.load_user_data, body, { overlay: show }).subscribe((result) => {
       const reply = result.ok ? readUserData(result.reply) : undefined;
       if (!reply) return;
       const image = typeof reply['image'] === 'string' ? reply['image'] : '';
@@ -167,7 +168,7 @@ export class AuthService {
 
   /** Uploads a new profile photo (a data URL with base64 JPEG content), then reloads the user data. */
   saveUserPhoto(image: string): void {
-    this.api.post(environment.save_user_photo, userPhotoBody(image)).subscribe((result) => {
+    this.api.post(endpoints.save_user_photo, userPhotoBody(image)).subscribe((result) => {
       if (result.ok) this.load_user_data();
     });
   }
@@ -178,7 +179,7 @@ export class AuthService {
    */
   add_token_app(registrationId: string): void {
     const body = pushIdBody(registrationId);
-    this.api.post(environment.add_token_app, body, { overlay: false }).subscribe((result) => {
+    this.api.post(endpoints.add_token_app, body, { overlay: false }).subscribe((result) => {
       if (result.ok) {
         this.store.remove(PUSH_NOTICE_KEY);
         return;
@@ -202,7 +203,7 @@ export class AuthService {
   async sendRecoveryCode(contact = this.recoveryContact): Promise<boolean> {
     if (!contact) return false;
     const body = recoveryCodeBody(contact.channel, contact.contact);
-    const result = await firstValueFrom(this.api.post(environment.login, body));
+    const result = await firstValueFrom(this.api.post(endpoints.login, body));
     const outcome = recoveryOutcome(result);
     if (outcome === 'done') this.recoveryContact = contact;
     else await this.tellRecoveryFailure(outcome);
@@ -220,7 +221,7 @@ export class AuthService {
     const overlay = await this.busy.show();
     const body = checkRecoveryCodeBody(contact.channel, contact.contact, code);
     const [result] = await Promise.all([
-      firstValueFrom(this.api.post(environment.login, body, { overlay: false })),
+      firstValueFrom(this.api.post(endpoints.login, body, { overlay: false })),
       this.util.delay(CODE_CHECK_MS),
     ]);
     overlay.dismiss();

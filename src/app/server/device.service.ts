@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, of, shareReplay } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { endpoints } from '../../../interface/endpoints';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
@@ -169,7 +169,7 @@ export class DeviceService {
       return;
     }
     const body = streetAddressBody(lat, lng);
-    this.api.post(environment.geo_decoder, body, { overlay: false }).subscribe((result) => {
+    this.api.post(endpoints.geo_decoder, body, { overlay: false }).subscribe((result) => {
       if (result.ok)
         this.setGeodecoder(typeof result.reply === 'string' ? result.reply : undefined);
     });
@@ -178,7 +178,7 @@ export class DeviceService {
   /** The pending street-address request of a coordinate; the reply is the address text. */
   geo_decoder_obs(lat: number | string, lng: number | string): Observable<ApiResult> {
     const body = streetAddressBody(lat, lng);
-    return inFlight(this.api.post(environment.geo_decoder, body, { overlay: false }));
+    return inFlight(this.api.post(endpoints.geo_decoder, body, { overlay: false }));
   }
 
   /**
@@ -189,7 +189,7 @@ export class DeviceService {
   history(request: HistoryRequest): void {
     const turn = ++this.historyTurn;
     const body = routeHistoryBody(request.imei, request.dtf, request.dtt);
-    this.api.post(environment.history, body).subscribe((result) => {
+    this.api.post(endpoints.history, body).subscribe((result) => {
       if (turn !== this.historyTurn) return;
       const history = result.ok ? readRouteHistory(result.reply) : undefined;
       this.loadDevicehistorySubject.next(history);
@@ -202,7 +202,7 @@ export class DeviceService {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return;
     const body = objectCommandsBody(unit.key);
-    this.api.post(environment.load_object_data, body).subscribe((result) => {
+    this.api.post(endpoints.load_object_data, body).subscribe((result) => {
       if (result.ok && isJsonObject(result.reply)) this.setCommands(result.reply as CommandsReply);
     });
   }
@@ -212,7 +212,7 @@ export class DeviceService {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return of(NOT_SENT);
     const body = execCommandBody(unit.key, unit.data.sim_number, command);
-    return inFlight(this.api.post(environment.fn_cmd, body, { overlay: false }));
+    return inFlight(this.api.post(endpoints.fn_cmd, body, { overlay: false }));
   }
 
   /**
@@ -226,7 +226,7 @@ export class DeviceService {
     const unit = this.deviceSelectedNoObs;
     if (userId === undefined || !unit) return of(NO_TOKEN);
     const body = guestTokenBody(userId, unit.key);
-    return inFlight(this.api.post(environment.login, body, { overlay: false }));
+    return inFlight(this.api.post(endpoints.login, body, { overlay: false }));
   }
 
   /** "event" for an engine-off event, "state" for every other event name. */
@@ -246,7 +246,7 @@ export class DeviceService {
     try {
       const body = objectDataBody();
       // A large fleet's settings take longer to read than a frame: they are read with the units.
-      const request = this.api.post(environment.load_object_data, body, {
+      const request = this.api.post(endpoints.load_object_data, body, {
         overlay: false,
         unread: true,
       });
@@ -269,7 +269,7 @@ export class DeviceService {
     const overlay = show ? await this.busy.show() : undefined;
     try {
       const body = objectDataBody();
-      const request = this.api.post(environment.load_object_info, body, {
+      const request = this.api.post(endpoints.load_object_info, body, {
         overlay: false,
         unread: true,
       });

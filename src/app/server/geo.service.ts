@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
 import { UtilService } from '../core/util.service';
@@ -212,7 +213,7 @@ export class GeoService {
     show: boolean,
     publish: (reply: unknown) => boolean,
   ): Observable<boolean> {
-    return this.api.post(environment.geo_zone, placesListBody(cmd), { overlay: show }).pipe(
+    return this.api.post(endpoints.geo_zone, placesListBody(cmd), { overlay: show }).pipe(
       map((result) => {
         const loaded = result.ok && publish(result.reply);
         if (loaded) {
@@ -238,7 +239,7 @@ export class GeoService {
 
   /** Sends a zone write; a failure says so, and leaves the drawing and the panels as they are. */
   private writeZone(body: object, failureKey: string, onSuccess: () => void): void {
-    this.api.post(environment.geo_zone, body).subscribe((result) => {
+    this.api.post(endpoints.geo_zone, body).subscribe((result) => {
       if (zoneWriteSucceeded(result)) onSuccess();
       else this.sayFailed(failureKey);
     });

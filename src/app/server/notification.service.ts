@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, map } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { endpoints } from '../../../interface/endpoints';
 import { ApiClient } from './api-client';
 import { readEventDetail, readEventPage } from './event-replies';
 import { EventDetailReply, EventListReply, EventRow } from './models/event-row';
@@ -44,7 +44,7 @@ export class NotificationService {
     if (this.pageRequested) return;
     this.pageRequested = true;
     const body = eventPageBody(this.nextPage, this.notifPerPage);
-    this.api.post(environment.load_last_event, body, { overlay: show }).subscribe((result) => {
+    this.api.post(endpoints.load_last_event, body, { overlay: show }).subscribe((result) => {
       this.pageRequested = false;
       const page = result.ok ? readEventPage(result.reply) : undefined;
       if (!page) {
@@ -66,7 +66,7 @@ export class NotificationService {
     if (this.newestRequested) return;
     this.newestRequested = true;
     const body = eventPageBody(1, this.notifPerPage);
-    this.api.post(environment.load_last_event, body, { overlay: false }).subscribe((result) => {
+    this.api.post(endpoints.load_last_event, body, { overlay: false }).subscribe((result) => {
       this.newestRequested = false;
       const page = result.ok ? readEventPage(result.reply) : undefined;
       if (page) this.newestSubject.next(page);
@@ -82,7 +82,7 @@ export class NotificationService {
   load_event_data(eventId: EventRow['id']): Observable<EventDetailReply | undefined> {
     const detail = new ReplaySubject<EventDetailReply | undefined>(1);
     this.api
-      .post(environment.load_last_event, eventDetailBody(eventId), { overlay: false })
+      .post(endpoints.load_last_event, eventDetailBody(eventId), { overlay: false })
       .pipe(map((result) => (result.ok ? readEventDetail(result.reply) : undefined)))
       .subscribe(detail);
     return detail.asObservable();
