@@ -46,6 +46,9 @@ export const routeStopReadable = positionRow([
 /** An event of the history: name, time, latitude, longitude. */
 export const routeEventReadable = positionRow([text, text, textOrNumber, textOrNumber]);
 
+/** A unit's entry of "load_object_commands": its commands, each an object passed on as sent. */
+export const unitCommandsReadable = z.looseObject({ commands: z.optional(z.array(anything)) });
+
 /** A zone of "load_zone_data": an object with its `data`. */
 export const zoneReadable = z.looseObject({ data: z.looseObject({}) });
 

@@ -4,7 +4,7 @@ import { endpoints } from '../../../interface/endpoints';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
 import { BusyOverlay } from './busy-overlay';
-import { isJsonObject } from './json-object';
+import { readCommands } from './commands-reply';
 import { CommandsReply, DeviceCommand } from './models/device-command';
 import { DeviceCollection, SelectedDevice } from './models/device-entry';
 import { ObjectSettingsReply } from './models/object-settings';
@@ -203,7 +203,8 @@ export class DeviceService {
     if (!unit) return;
     const body = objectCommandsBody(unit.key);
     this.api.post(endpoints.load_object_data, body).subscribe((result) => {
-      if (result.ok && isJsonObject(result.reply)) this.setCommands(result.reply as CommandsReply);
+      const commands = result.ok ? readCommands(result.reply) : undefined;
+      if (commands) this.setCommands(commands);
     });
   }
 

@@ -1,4 +1,5 @@
 import * as shapes from '../../../interface/reply-shapes';
+import { readCommands } from './commands-reply';
 import { readEventDetail, readEventPage } from './event-replies';
 import { geoZoneToCollections } from './geo-zone-collections';
 import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
@@ -9,6 +10,7 @@ import eventDetail from './recorded-replies/event-detail.json';
 import eventPage from './recorded-replies/event-page.json';
 import liveObjects from './recorded-replies/live-objects.json';
 import markers from './recorded-replies/markers.json';
+import objectCommands from './recorded-replies/object-commands.json';
 import objectSettings from './recorded-replies/object-settings.json';
 import routeHistory from './recorded-replies/route-history.json';
 import routes from './recorded-replies/routes.json';
@@ -27,6 +29,7 @@ describe('recorded reference-server replies', () => {
     ['unit settings', shapes.objectSettings, objectSettings],
     ['live units', shapes.liveObjects, liveObjects],
     ['route history', shapes.routeHistory, routeHistory],
+    ['unit commands', shapes.objectCommands, objectCommands],
     ['zones', shapes.zones, zones],
     ['markers', shapes.markers, markers],
     ['routes', shapes.routes, routes],
@@ -66,6 +69,14 @@ describe('recorded reference-server replies', () => {
     expect(history?.route).toHaveLength(routeHistory.route.length);
     expect(history?.stops.map((stop) => stop[8])).toEqual(routeHistory.stops.map((s) => s[8]));
     expect(history?.events.map(([name]) => name)).toEqual(routeHistory.events.map(([n]) => n));
+  });
+
+  it('reads the commands of a unit', () => {
+    const commands = readCommands(objectCommands)?.['869001000000001']?.commands;
+    expect(commands?.map(({ name, id, cmd }) => [name, id, cmd])).toEqual([
+      ['Localizar', '1', 'WHERE#'],
+      ['Apagar motor', '2', 'RELAY,1#'],
+    ]);
   });
 
   it('reads the places: zones as polygons, markers under the base address, routes', () => {
