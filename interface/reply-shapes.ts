@@ -33,7 +33,7 @@ import {
 } from './readable-replies.js';
 
 /** "login" accepted: the token names the session at sign-out; the user name is stored as given. */
-export const signInAccepted = z.object({ token: filledText, username: filledText });
+export const signInAccepted = z.looseObject({ token: filledText, username: filledText });
 
 /** "login" refused: `error` 1 and the message the sign-in screen shows. */
 export const signInRefused = z.extend(signInRefusal, { message: text });
@@ -127,14 +127,14 @@ export const deviceCommand = z.object({
 export const objectCommands = collection(z.object({ commands: list(deviceCommand) }));
 
 /** "exec_cmd": sent when `error` is false and `code` "OK"; otherwise the message is shown. */
-export const commandReply = z.object({
+export const commandReply = z.looseObject({
   error: z.boolean({ error: 'expected true or false' }),
   code: z.optional(text),
   message: text,
 });
 
 /** "generate_guest_token": the token of the share link. */
-export const guestToken = z.object({ data: z.object({ token: filledText }) });
+export const guestToken = z.looseObject({ data: z.looseObject({ token: filledText }) });
 
 /** "load_zone_data": per zone id, the name, the colour and the vertices "lat,lng,lat,lng,…". */
 export const zones = nullableCollection(
@@ -172,5 +172,12 @@ export const eventDetail = z.extend(eventDetailReadable, {
 });
 
 export type LiveObjectsReply = z.infer<typeof liveObjects>;
+/** What a server may send, where it composes a reply: the types a route's reply satisfies. */
+export type SignInAcceptedReply = z.input<typeof signInAccepted>;
+export type SignInRefusedReply = z.input<typeof signInRefused>;
+export type GuestTokenReply = z.input<typeof guestToken>;
+export type CommandReply = z.input<typeof commandReply>;
+export type EventListReply = z.input<typeof eventList>;
+export type EventDetailReply = z.input<typeof eventDetail>;
 export type ZonesReply = z.infer<typeof zones>;
 export type DeviceCommand = z.infer<typeof deviceCommand>;

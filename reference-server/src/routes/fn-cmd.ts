@@ -1,4 +1,5 @@
 import { endpointPath, endpoints } from '../../../interface/endpoints.js';
+import type { CommandReply } from '../../../interface/reply-shapes.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { commandName } from '../language/stored-words.js';
@@ -17,7 +18,7 @@ interface CommandRow {
   needs_connection: number;
 }
 
-function refusal(code: string, message: string): Record<string, unknown> {
+function refusal(code: string, message: string): CommandReply {
   return { error: true, code, message };
 }
 
@@ -72,7 +73,7 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
           error: false,
           code: 'OK',
           message: `Command "${commandName(command.name, accountLanguage(db, account.userId))}" sent.`,
-        };
+        } satisfies CommandReply;
       },
     },
   });

@@ -1,4 +1,5 @@
 import { endpointPath, endpoints } from '../../../interface/endpoints.js';
+import type { EventDetailReply, EventListReply } from '../../../interface/reply-shapes.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { eventDescription, eventName } from '../language/stored-words.js';
@@ -63,7 +64,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
             id: e.id,
             cell: [time(e.dt), e.unit_name, eventDescription(e.description, language)],
           })),
-        };
+        } satisfies EventListReply;
       },
     },
     load_event_data: {
@@ -91,7 +92,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
           altitude: e.altitude,
           angle: e.angle,
           speed: e.speed,
-        };
+        } satisfies EventDetailReply;
       },
     },
   });
