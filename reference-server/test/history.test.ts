@@ -4,8 +4,9 @@ import { routeHistory } from '../../interface/reply-shapes.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const historyPath = '/api/v1/main/fn_history.php?cmd';
+const historyPath = endpoints.history;
 const zone = serverZone;
 const timeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const durationPattern = /^(\d+ s|\d+ min|\d+ h( \d+ min)?|\d+ d( \d+ h)?)$/;

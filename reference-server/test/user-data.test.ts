@@ -4,9 +4,10 @@ import { defaultSettings, machineTimeZone } from '../src/settings.js';
 import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const settingsPath = '/api/v1/main/fn_settings.php';
-const pushPath = '/api/v1/main/fn_push_notifications.php';
+const settingsPath = endpoints.load_user_data;
+const pushPath = endpoints.add_token_app;
 
 /** A tiny but real JPEG start: SOI, an APP0 marker, then filler. */
 function jpegBytes(size: number): Buffer {
