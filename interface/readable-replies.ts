@@ -16,14 +16,14 @@ export const signInRefusal = z.looseObject({
   error: z.custom<1 | '1'>(isRefusalFlag, { error: 'expected 1 (a refused sign-in)' }),
 });
 
+/** A position row that lies on the map: 2 latitude, 3 longitude. */
+const placedRow = positionRow([anything, anything, latitude, longitude]);
+
 /** Position rows whose newest (first) row, when there is one, lies on the map. */
 const rowsWithPlacedFirst = list(z.array(anything)).check(
-  z.refine(
-    (rows) =>
-      rows.length === 0 ||
-      positionRow([anything, anything, latitude, longitude]).safeParse(rows[0]).success,
-    { error: 'expected the first position row to hold a latitude and a longitude' },
-  ),
+  z.refine((rows) => rows.length === 0 || placedRow.safeParse(rows[0]).success, {
+    error: 'expected the first position row to hold a latitude and a longitude',
+  }),
 );
 
 /** A unit of the live reply: its rows are lists, and the newest one lies on the map. */
