@@ -11,7 +11,7 @@ import { seedDatabase } from '../reference-server/src/seed/seed-database';
 import type { ServerSettings } from '../reference-server/src/settings';
 import { wallClockAt } from '../reference-server/src/time/zoned-time';
 import { runLoad, type LatencySummary, type LoadSpec } from './server/latency';
-import { signInBody } from '../interface/requests.js';
+import { signInBody } from '../interface/session-requests.js';
 
 const PASSWORD = 'bench-key';
 const OTHER_PASSWORD = 'bench-other-key';

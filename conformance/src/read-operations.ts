@@ -13,8 +13,8 @@ import {
   placesListBody,
   routeHistoryBody,
   streetAddressBody,
-  userDataBody,
 } from '../../interface/requests.js';
+import { userDataBody } from '../../interface/session-requests.js';
 
 /** The unit that the operations about one unit use. */
 export interface ChosenUnit {

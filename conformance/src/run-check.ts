@@ -5,7 +5,7 @@ import { checkReads } from './read-operations.js';
 import { Report } from './report.js';
 import * as shapes from '../../interface/reply-shapes.js';
 import { checkWrites, writePlan } from './write-operations.js';
-import { signInBody, signOutBody } from '../../interface/requests.js';
+import { signInBody, signOutBody } from '../../interface/session-requests.js';
 
 export interface CheckOptions {
   /** The base address of the tracking server, without a trailing "/". */

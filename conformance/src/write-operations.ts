@@ -10,9 +10,8 @@ import {
   guestTokenBody,
   placesListBody,
   saveZoneBody,
-  userDataBody,
-  userPhotoBody,
 } from '../../interface/requests.js';
+import { userDataBody, userPhotoBody } from '../../interface/session-requests.js';
 
 /**
  * A small triangle near the point of the oceans farthest from any land, where no unit drives, so

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneTime } from './support/phone-time.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
-import { signInBody } from '../../interface/requests.js';
+import { signInBody } from '../../interface/session-requests.js';
 import { endpoints } from '../../interface/endpoints.js';
 
 const connect = endpoints.login;

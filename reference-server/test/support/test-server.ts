@@ -2,7 +2,7 @@ import { buildServer, type ReferenceServer } from '../../src/app.js';
 import type { ServerSettings } from '../../src/settings.js';
 import { serverZone } from './phone-time.js';
 import { endpoints } from '../../../interface/endpoints.js';
-import { signInBody } from '../../../interface/requests.js';
+import { signInBody } from '../../../interface/session-requests.js';
 
 export const demoPassword = 'demo-key-4821';
 export const otherPassword = 'other-key-9357';

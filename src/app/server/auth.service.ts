@@ -23,7 +23,7 @@ import {
   signOutBody,
   userDataBody,
   userPhotoBody,
-} from '../../../interface/requests';
+} from '../../../interface/session-requests';
 
 /** The address of the sign-in screen. */
 const SIGN_IN_PATH = '/login';
