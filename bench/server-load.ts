@@ -11,6 +11,7 @@ import { seedDatabase } from '../reference-server/src/seed/seed-database';
 import type { ServerSettings } from '../reference-server/src/config/settings';
 import { wallClockAt } from '../reference-server/src/time/zoned-time';
 import { runLoad, type LatencySummary, type LoadSpec } from './server/latency';
+import { signInBody } from '../interface/session-requests.js';
 
 const PASSWORD = 'bench-key';
 const OTHER_PASSWORD = 'bench-other-key';
@@ -103,24 +104,14 @@ async function post(url: string, body: unknown, cookie?: string): Promise<Respon
 
 /** A session of the demo account, or with `other` of the other one. */
 async function signIn(base: string, account: 'demo' | 'other' = 'demo'): Promise<string> {
-  const body =
-    account === 'demo'
-      ? signInBody
-      : { ...signInBody, username: 'other', password: OTHER_PASSWORD };
+  const body = account === 'demo' ? demoSignIn : signInBody('other', OTHER_PASSWORD);
   const reply = await post(base + connect, body);
   const cookie = reply.headers.getSetCookie().find((c) => c.startsWith('velmora_session='));
   if (!cookie) throw new Error(`sign-in failed: ${await reply.text()}`);
   return cookie.split(';')[0];
 }
 
-const signInBody = {
-  cmd: 'login',
-  username: 'demo',
-  password: PASSWORD,
-  remember_me: true,
-  mobile: true,
-  w_token: true,
-};
+const demoSignIn = signInBody('demo', PASSWORD);
 
 /** The trivial request, every 20 ms for `seconds`. */
 function probe(base: string, cookie: string, seconds: number): Promise<LatencySummary> {
@@ -160,7 +151,7 @@ async function storm(): Promise<void> {
     console.log(header);
     console.log(row('trivial request, server idle', await probe(server.url, cookie, 5)));
     const { load, probed } = await probedLoad(
-      { url: server.url + connect, body: signInBody, connections: 200, seconds: 15 },
+      { url: server.url + connect, body: demoSignIn, connections: 200, seconds: 15 },
       server.url,
       cookie,
       13,

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { problemDetail, type Report } from './report.js';
 import {
   ServerSession,
@@ -6,7 +6,7 @@ import {
   type ServerReply,
   type SessionLimits,
 } from './server-session.js';
-import { fitShape, type ShapeProblem } from './shape-problems.js';
+import { fitShape, type ShapeProblem } from '../../interface/shape-problems.js';
 
 const SNIPPET_LENGTH = 60;
 
@@ -32,7 +32,7 @@ export class CheckContext {
     title: string,
     path: string,
     body: { cmd: string } & Record<string, unknown>,
-    shape: z.ZodType<T>,
+    shape: z.core.$ZodType<T>,
     describe: (value: T) => string,
   ): Promise<T | undefined> {
     const operation = `${body.cmd}, ${path}`;
@@ -48,7 +48,7 @@ export class CheckContext {
   readShape<T>(
     title: string,
     operation: string,
-    shape: z.ZodType<T>,
+    shape: z.core.$ZodType<T>,
     json: unknown,
   ): { value: T } | undefined {
     const fit = fitShape(shape, json);

@@ -1,9 +1,20 @@
 import type { CheckContext } from './check-context.js';
-import { endpoints, photoFolder } from './endpoints.js';
+import { endpoints } from '../../interface/endpoints.js';
+import { photoFolder } from '../../interface/served-paths.js';
 import { todaySoFar } from './phone-time.js';
-import * as shapes from './reply-shapes.js';
-import type { LiveObjectsReply } from './reply-shapes.js';
-import { isNumeric } from './shape-parts.js';
+import * as shapes from '../../interface/reply-shapes.js';
+import type { LiveObjectsReply } from '../../interface/reply-shapes.js';
+import { isNumeric } from '../../interface/shape-parts.js';
+import {
+  eventDetailBody,
+  eventPageBody,
+  objectCommandsBody,
+  objectDataBody,
+  placesListBody,
+  routeHistoryBody,
+  streetAddressBody,
+} from '../../interface/requests.js';
+import { userDataBody } from '../../interface/session-requests.js';
 
 /** The unit that the operations about one unit use. */
 export interface ChosenUnit {
@@ -31,7 +42,7 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
   const user = await ctx.operation(
     'user data',
     endpoints.load_user_data,
-    { cmd: 'load_user_data' },
+    userDataBody(),
     shapes.userData,
     (data) =>
       `user ${String(data.user_id)}${data.ohc ? '' : ', no state colours (units are drawn grey)'}`,
@@ -48,14 +59,14 @@ export async function checkReads(ctx: CheckContext, requestedImei?: string): Pro
   const settings = await ctx.operation(
     'unit settings',
     endpoints.load_object_data,
-    { cmd: 'load_object_data' },
+    objectDataBody(),
     shapes.objectSettings,
     (units) => count(Object.keys(units).length, 'unit'),
   );
   const live = await ctx.operation(
     'live units',
     endpoints.load_object_info,
-    { cmd: 'load_object_data' },
+    objectDataBody(),
     shapes.liveObjects,
     (units) => `${count(Object.keys(units).length, 'unit')}, ${positioned(units)} with a position`,
   );
@@ -109,7 +120,7 @@ async function checkUnitReads(ctx: CheckContext, facts: AccountFacts): Promise<v
     await ctx.operation(
       'street address',
       endpoints.geo_decoder,
-      { cmd: 'latlng', ...unit.position },
+      streetAddressBody(unit.position.lat, unit.position.lng),
       shapes.streetAddress,
       (address) => `${unit.name}: "${address}"`,
     );
@@ -119,7 +130,7 @@ async function checkUnitReads(ctx: CheckContext, facts: AccountFacts): Promise<v
   await ctx.operation(
     'route history of today',
     endpoints.history,
-    { cmd: 'load_route_data', imei: Number(unit.imei), ...todaySoFar(), min_stop_duration: 1 },
+    routeHistoryOfToday(Number(unit.imei)),
     shapes.routeHistory,
     (history) =>
       `${unit.name}: ${count(history.route?.length ?? 0, 'point')}, ${count(history.stops?.length ?? 0, 'stop')}, ${count(history.events?.length ?? 0, 'event')}`,
@@ -127,7 +138,7 @@ async function checkUnitReads(ctx: CheckContext, facts: AccountFacts): Promise<v
   const commands = await ctx.operation(
     'unit commands',
     endpoints.load_object_data,
-    { cmd: 'load_object_commands', imei: unit.imei },
+    objectCommandsBody(unit.imei),
     shapes.objectCommands,
     (reply) => `${unit.name}: ${count(reply[unit.imei]?.commands.length ?? 0, 'command')}`,
   );
@@ -138,14 +149,14 @@ async function checkPlaces(ctx: CheckContext): Promise<void> {
   await ctx.operation(
     'zones',
     endpoints.geo_zone,
-    { cmd: 'load_zone_data' },
+    placesListBody('load_zone_data'),
     shapes.zones,
     (zones) => count(Object.keys(zones).length, 'zone'),
   );
   const markers = await ctx.operation(
     'markers',
     endpoints.geo_zone,
-    { cmd: 'load_marker_data' },
+    placesListBody('load_marker_data'),
     shapes.markers,
     (list) => count(Object.keys(list).length, 'marker'),
   );
@@ -158,7 +169,7 @@ async function checkPlaces(ctx: CheckContext): Promise<void> {
   await ctx.operation(
     'routes',
     endpoints.geo_zone,
-    { cmd: 'load_route_data' },
+    placesListBody('load_route_data'),
     shapes.routes,
     (list) => count(Object.keys(list).length, 'route'),
   );
@@ -168,7 +179,7 @@ async function checkEvents(ctx: CheckContext): Promise<void> {
   const page = await ctx.operation(
     'event list',
     endpoints.load_last_event,
-    { cmd: 'load_event_list', in_app: true, page: 1, rows: 15, sidx: 'dt_tracker', sord: 'desc' },
+    eventPageBody(1, 15),
     shapes.eventList,
     (list) => `${count(list.rows.length, 'event')} on the first page`,
   );
@@ -180,7 +191,7 @@ async function checkEvents(ctx: CheckContext): Promise<void> {
   await ctx.operation(
     'event detail',
     endpoints.load_last_event,
-    { cmd: 'load_event_data', in_app: true, event_id: first.id },
+    eventDetailBody(first.id),
     shapes.eventDetail,
     (event) => `event ${String(first.id)}: "${event.name}"`,
   );
@@ -249,4 +260,10 @@ function underBase(path: string): string {
 
 function count(n: number, singular: string, plural = `${singular}s`): string {
   return `${n} ${n === 1 ? singular : plural}`;
+}
+
+/** The route history of one unit from the start of the phone's day until now. */
+function routeHistoryOfToday(imei: number) {
+  const { dtf, dtt } = todaySoFar();
+  return routeHistoryBody(imei, dtf, dtt);
 }

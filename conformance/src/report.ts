@@ -1,4 +1,4 @@
-import type { ShapeProblem } from './shape-problems.js';
+import type { ShapeProblem } from '../../interface/shape-problems.js';
 
 /** A warning is something the app copes with, less well than it could. */
 export type Outcome = 'passed' | 'failed' | 'skipped' | 'warned';

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { CheckContext } from './check-context.js';
-import { endpoints } from './endpoints.js';
+import { endpoints } from '../../interface/endpoints.js';
 import { checkReads } from './read-operations.js';
 import { Report } from './report.js';
-import * as shapes from './reply-shapes.js';
+import * as shapes from '../../interface/reply-shapes.js';
 import { checkWrites, writePlan } from './write-operations.js';
+import { signInBody, signOutBody } from '../../interface/session-requests.js';
 
 export interface CheckOptions {
   /** The base address of the tracking server, without a trailing "/". */
@@ -44,7 +45,7 @@ export async function runCheck(options: CheckOptions, report: Report): Promise<v
   await ctx.operation(
     'sign-out',
     endpoints.login,
-    { cmd: 'logout', username: signIn.username, token: signIn.token },
+    signOutBody(signIn.username, signIn.token),
     shapes.signOutReply,
     () => 'signed out',
   );
@@ -56,14 +57,10 @@ async function checkSignIn(
 ): Promise<{ token: string; username: string } | undefined> {
   const title = 'sign-in';
   const operation = `login, ${endpoints.login}`;
-  const exchange = await ctx.session.post(endpoints.login, {
-    cmd: 'login',
-    username: options.user,
-    password: options.password,
-    remember_me: true,
-    mobile: true,
-    w_token: true,
-  });
+  const exchange = await ctx.session.post(
+    endpoints.login,
+    signInBody(options.user, options.password),
+  );
   const reply = ctx.jsonReply(exchange, title, operation);
   if (!reply) return undefined;
   const refused = shapes.signInRefused.safeParse(reply.json);
@@ -94,14 +91,7 @@ async function checkRefusedSignIn(report: Report, options: CheckOptions): Promis
   await stranger.operation(
     'refused sign-in',
     endpoints.login,
-    {
-      cmd: 'login',
-      username: name,
-      password: randomBytes(12).toString('base64url'),
-      remember_me: true,
-      mobile: true,
-      w_token: true,
-    },
+    signInBody(name, randomBytes(12).toString('base64url')),
     shapes.signInRefused,
     (refusal) => `an unknown user is refused with the message "${refusal.message}"`,
   );

@@ -1,8 +1,17 @@
 import type { CheckContext } from './check-context.js';
-import { endpoints, followPage, photoFolder } from './endpoints.js';
+import { endpoints } from '../../interface/endpoints.js';
+import { followPage, photoFolder } from '../../interface/served-paths.js';
 import type { AccountFacts } from './read-operations.js';
-import * as shapes from './reply-shapes.js';
-import { fitShape } from './shape-problems.js';
+import * as shapes from '../../interface/reply-shapes.js';
+import { fitShape } from '../../interface/shape-problems.js';
+import {
+  deleteZoneBody,
+  execCommandBody,
+  guestTokenBody,
+  placesListBody,
+  saveZoneBody,
+} from '../../interface/requests.js';
+import { userDataBody, userPhotoBody } from '../../interface/session-requests.js';
 
 /**
  * A small triangle near the point of the oceans farthest from any land, where no unit drives, so
@@ -42,18 +51,14 @@ async function checkZoneWrites(
   facts: AccountFacts,
   name: string,
 ): Promise<void> {
-  const save = (zoneId: string, zoneName: string, colour: string) => ({
-    cmd: 'save_zone_app',
-    zone_id: zoneId,
-    group_id: '0',
-    zone_name: zoneName,
-    zone_color: colour,
-    zone_visible: 'true',
-    zone_name_visible: 'true',
-    zone_area: '0',
-    user_id: facts.userId,
-    zone_vertices: TEST_RING,
-  });
+  const save = (zoneId: string, zoneName: string, colour: string) =>
+    saveZoneBody({
+      zoneId,
+      name: zoneName,
+      colour,
+      userId: facts.userId,
+      vertices: TEST_RING,
+    });
   const created = await zoneWrite(ctx, 'create a zone', save('false', name, '#644B9E'));
   const id = created ? await zoneIdNamed(ctx, 'create a zone', name) : undefined;
   if (id === undefined) {
@@ -67,7 +72,7 @@ async function checkZoneWrites(
     if ((await zoneIdNamed(ctx, 'rename the zone', renamed)) === id)
       ctx.pass('rename the zone', 'save_zone_app', `zone ${id} listed under its new name`);
   }
-  if (await zoneWrite(ctx, 'delete the zone', { cmd: 'delete_zone', zone_id: id })) {
+  if (await zoneWrite(ctx, 'delete the zone', deleteZoneBody(id))) {
     const zones = await listZones(ctx, 'delete the zone');
     if (zones && id in zones)
       ctx.fail('delete the zone', 'delete_zone', `zone ${id} is still listed`);
@@ -101,7 +106,7 @@ async function listZones(
   ctx: CheckContext,
   failTitle?: string,
 ): Promise<shapes.ZonesReply | undefined> {
-  const exchange = await ctx.session.post(endpoints.geo_zone, { cmd: 'load_zone_data' });
+  const exchange = await ctx.session.post(endpoints.geo_zone, placesListBody('load_zone_data'));
   const fit =
     exchange.ok && exchange.reply.isJson ? fitShape(shapes.zones, exchange.reply.json) : undefined;
   if (fit?.fits) return fit.value;
@@ -161,18 +166,17 @@ async function checkPhotoUpload(ctx: CheckContext, facts: AccountFacts): Promise
     return;
   }
   const operation = `save_user_photo, ${endpoints.save_user_photo}`;
-  const exchange = await ctx.session.post(endpoints.save_user_photo, {
-    extension: 'jpg',
-    cmd: 'save_user_photo',
-    image: `data:image/jpeg;base64,${bytes.toString('base64')}`,
-  });
+  const exchange = await ctx.session.post(
+    endpoints.save_user_photo,
+    userPhotoBody(`data:image/jpeg;base64,${bytes.toString('base64')}`),
+  );
   // The app reloads the user data after any reply, JSON or not; only a failed request goes unseen.
   const failure = ctx.failureOf(exchange);
   if (failure && !(exchange.ok && exchange.reply.status === 200)) {
     ctx.fail(title, operation, failure);
     return;
   }
-  const after = await ctx.session.post(endpoints.load_user_data, { cmd: 'load_user_data' });
+  const after = await ctx.session.post(endpoints.load_user_data, userDataBody());
   const user =
     after.ok && after.reply.isJson ? fitShape(shapes.userData, after.reply.json) : undefined;
   if (!user?.fits) {
@@ -205,7 +209,7 @@ async function checkGuestLink(ctx: CheckContext, facts: AccountFacts): Promise<v
   const reply = await ctx.operation(
     'guest link',
     endpoints.login,
-    { cmd: 'generate_guest_token', user_id: Number(facts.userId), imei: unit.imei },
+    guestTokenBody(Number(facts.userId), unit.imei),
     shapes.guestToken,
     () => `a token for ${unit.name}`,
   );
@@ -244,18 +248,7 @@ async function checkCommand(
   await ctx.operation(
     title,
     endpoints.fn_cmd,
-    {
-      cmd: 'exec_cmd',
-      imei: unit.imei,
-      name: command.name,
-      gateway: command.gateway,
-      sim_number: unit.simNumber,
-      type: command.type,
-      cmd_: command.cmd,
-      custom: false,
-      cmd_id: command.id,
-      intercept_cmd: command.intercept_cmd,
-    },
+    execCommandBody(unit.imei, unit.simNumber, command),
     shapes.commandReply,
     (reply) =>
       reply.error === false && reply.code === 'OK'

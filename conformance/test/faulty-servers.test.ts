@@ -8,9 +8,10 @@ import {
 } from '../../reference-server/test/support/test-server.js';
 import { FaultProxy, passThrough, relay, type Handler } from './support/fault-proxy.js';
 import { runInProcess } from './support/run-in-process.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 type Json = Record<string, unknown>;
-const objectsPath = '/api/v1/main/fn_objects.php';
+const objectsPath = endpoints.load_object_info;
 const firstMember = (json: unknown): Json => Object.values(json as Json)[0] as Json;
 
 /** A handler that changes the answer to one operation and passes every other one on. */

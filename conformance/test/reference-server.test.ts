@@ -6,6 +6,7 @@ import {
 } from '../../reference-server/test/support/test-server.js';
 import { FaultProxy } from './support/fault-proxy.js';
 import { runInProcess, type CheckRun } from './support/run-in-process.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 const tables = [
   'zones',
@@ -83,13 +84,12 @@ describe('the check against the reference server', () => {
   it('runs the write operations on its own zone and leaves the account as it was', async () => {
     const demo = await t.demo();
     const photo = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-    await demo.post('/api/v1/main/fn_settings.php', {
+    await demo.post(endpoints.load_user_data, {
       cmd: 'save_user_photo',
       extension: 'jpg',
       image: photo,
     });
-    const zonesBefore = (await demo.post('/api/v1/main/fn_places.php', { cmd: 'load_zone_data' }))
-      .json;
+    const zonesBefore = (await demo.post(endpoints.geo_zone, { cmd: 'load_zone_data' })).json;
     const before = rowCounts();
 
     const run = await runInProcess(proxy.url, {
@@ -111,7 +111,7 @@ describe('the check against the reference server', () => {
       expect(run.line(title)).toMatch(/^ok/);
     expect(run.line('send a command')).toContain('"Localizar" sent to');
 
-    expect((await demo.post('/api/v1/main/fn_places.php', { cmd: 'load_zone_data' })).json).toEqual(
+    expect((await demo.post(endpoints.geo_zone, { cmd: 'load_zone_data' })).json).toEqual(
       zonesBefore,
     );
     const after = rowCounts();
@@ -121,8 +121,9 @@ describe('the check against the reference server', () => {
       guest_tokens: before['guest_tokens'] + 1,
       user_photos: after['user_photos'],
     });
-    const user = (await demo.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' }))
-      .json as { image: string };
+    const user = (await demo.post(endpoints.load_user_data, { cmd: 'load_user_data' })).json as {
+      image: string;
+    };
     expect(
       Buffer.from(await (await fetch(`${t.url}/img/users/${user.image}`)).arrayBuffer()),
     ).toEqual(jpeg);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, Client, startServer, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]).toString('base64')}`;
 const missingImei = '869009000000001';
@@ -46,88 +47,88 @@ const command = (t: Targets) => ({
 const cases: Case[] = [
   {
     operation: 'generate_guest_token',
-    path: '/api/v1/fn_connect.php',
+    path: endpoints.login,
     body: (t) => ({ cmd: 'generate_guest_token', user_id: 1, imei: t.imei }),
     missing: () => ({ cmd: 'generate_guest_token', user_id: 1, imei: missingImei }),
   },
   {
     operation: 'load_user_data',
-    path: '/api/v1/main/fn_settings.php',
+    path: endpoints.load_user_data,
     body: () => ({ cmd: 'load_user_data' }),
   },
   {
     operation: 'save_user_photo',
-    path: '/api/v1/main/fn_settings.php',
+    path: endpoints.load_user_data,
     body: () => ({ cmd: 'save_user_photo', extension: 'jpg', image: jpeg }),
   },
   {
     operation: 'add_token_app',
-    path: '/api/v1/main/fn_push_notifications.php',
+    path: endpoints.add_token_app,
     body: () => ({ cmd: 'add_token_app', registration_id: 'matrix-id', registration_type: 'FCM' }),
   },
   {
     operation: 'load_object_data (settings)',
-    path: '/api/v1/main/fn_settings.objects.php',
+    path: endpoints.load_object_data,
     body: () => ({ cmd: 'load_object_data' }),
   },
   {
     operation: 'load_object_commands',
-    path: '/api/v1/main/fn_settings.objects.php',
+    path: endpoints.load_object_data,
     body: (t) => ({ cmd: 'load_object_commands', imei: t.imei }),
     missing: () => ({ cmd: 'load_object_commands', imei: missingImei }),
   },
   {
     operation: 'load_object_data (live)',
-    path: '/api/v1/main/fn_objects.php',
+    path: endpoints.load_object_info,
     body: () => ({ cmd: 'load_object_data' }),
   },
   {
     operation: 'latlng',
-    path: '/api/v1/tools/gc_post.php',
+    path: endpoints.geo_decoder,
     body: () => ({ cmd: 'latlng', lat: 20.591, lng: -100.3922 }),
   },
   {
     operation: 'load_route_data (history)',
-    path: '/api/v1/main/fn_history.php?cmd',
+    path: endpoints.history,
     body: (t) => ({ cmd: 'load_route_data', imei: Number(t.imei), ...period }),
     missing: () => ({ cmd: 'load_route_data', imei: Number(missingImei), ...period }),
   },
   {
     operation: 'exec_cmd',
-    path: '/api/v1/main/fn_cmd.php',
+    path: endpoints.fn_cmd,
     body: command,
     missing: (t) => command({ ...t, imei: missingImei }),
   },
   {
     operation: 'load_zone_data',
-    path: '/api/v1/main/fn_places.php',
+    path: endpoints.geo_zone,
     body: () => ({ cmd: 'load_zone_data' }),
   },
   {
     operation: 'load_marker_data',
-    path: '/api/v1/main/fn_places.php',
+    path: endpoints.geo_zone,
     body: () => ({ cmd: 'load_marker_data' }),
   },
   {
     operation: 'load_route_data (places)',
-    path: '/api/v1/main/fn_places.php',
+    path: endpoints.geo_zone,
     body: () => ({ cmd: 'load_route_data' }),
   },
   {
     operation: 'save_zone_app',
-    path: '/api/v1/main/fn_places.php',
+    path: endpoints.geo_zone,
     body: (t) => ({ cmd: 'save_zone_app', zone_id: t.zoneId, ...zoneFields }),
     missing: () => ({ cmd: 'save_zone_app', zone_id: '999999', ...zoneFields }),
   },
   {
     operation: 'delete_zone',
-    path: '/api/v1/main/fn_places.php',
+    path: endpoints.geo_zone,
     body: (t) => ({ cmd: 'delete_zone', zone_id: t.zoneId }),
     missing: () => ({ cmd: 'delete_zone', zone_id: '999999' }),
   },
   {
     operation: 'load_event_list',
-    path: '/api/v1/main/fn_events.php',
+    path: endpoints.load_last_event,
     body: () => ({
       cmd: 'load_event_list',
       in_app: true,
@@ -139,7 +140,7 @@ const cases: Case[] = [
   },
   {
     operation: 'load_event_data',
-    path: '/api/v1/main/fn_events.php',
+    path: endpoints.load_last_event,
     body: (t) => ({ cmd: 'load_event_data', in_app: true, event_id: t.eventId }),
     missing: () => ({ cmd: 'load_event_data', in_app: true, event_id: 999999999 }),
   },
@@ -177,7 +178,7 @@ describe('access matrix', () => {
       db.prepare('SELECT id FROM events WHERE imei = ? ORDER BY id').get(imei) as { id: number }
     ).id;
     targets = { imei, commandId, zoneId: '12', eventId };
-    const reply = await demo.post('/api/v1/fn_connect.php', {
+    const reply = await demo.post(endpoints.login, {
       cmd: 'generate_guest_token',
       user_id: 1,
       imei,

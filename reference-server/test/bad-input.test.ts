@@ -1,8 +1,9 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const places = '/api/v1/main/fn_places.php';
+const places = endpoints.geo_zone;
 
 describe('bad input', () => {
   let t: TestServer;
@@ -50,30 +51,21 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['/api/v1/main/fn_settings.objects.php', { cmd: 'load_object_commands', imei: { $gt: '' } }],
-    ['/api/v1/main/fn_settings.objects.php', { cmd: 'load_object_commands', imei: "1' OR '1'='1" }],
-    ['/api/v1/main/fn_settings.objects.php', { cmd: 'load_object_commands' }],
-    ['/api/v1/tools/gc_post.php', { cmd: 'latlng', lat: 91, lng: 0 }],
-    ['/api/v1/tools/gc_post.php', { cmd: 'latlng', lat: '20.5; DROP TABLE objects', lng: 0 }],
-    ['/api/v1/tools/gc_post.php', { cmd: 'latlng', lat: 20.5 }],
+    [endpoints.load_object_data, { cmd: 'load_object_commands', imei: { $gt: '' } }],
+    [endpoints.load_object_data, { cmd: 'load_object_commands', imei: "1' OR '1'='1" }],
+    [endpoints.load_object_data, { cmd: 'load_object_commands' }],
+    [endpoints.geo_decoder, { cmd: 'latlng', lat: 91, lng: 0 }],
+    [endpoints.geo_decoder, { cmd: 'latlng', lat: '20.5; DROP TABLE objects', lng: 0 }],
+    [endpoints.geo_decoder, { cmd: 'latlng', lat: 20.5 }],
+    [endpoints.fn_cmd, { cmd: 'exec_cmd', imei: '869001000000001', cmd_id: 'x', custom: false }],
+    [endpoints.login, { cmd: 'generate_guest_token', user_id: 1, imei: ['869001000000001'] }],
+    [endpoints.load_last_event, { cmd: 'load_event_data', in_app: true, event_id: '1 OR 1=1' }],
     [
-      '/api/v1/main/fn_cmd.php',
-      { cmd: 'exec_cmd', imei: '869001000000001', cmd_id: 'x', custom: false },
-    ],
-    [
-      '/api/v1/fn_connect.php',
-      { cmd: 'generate_guest_token', user_id: 1, imei: ['869001000000001'] },
-    ],
-    ['/api/v1/main/fn_events.php', { cmd: 'load_event_data', in_app: true, event_id: '1 OR 1=1' }],
-    [
-      '/api/v1/main/fn_push_notifications.php',
+      endpoints.add_token_app,
       { cmd: 'add_token_app', registration_id: 42, registration_type: 'FCM' },
     ],
-    ['/api/v1/fn_connect.php', { cmd: 'login', username: 'demo', password: { length: 1 } }],
-    [
-      '/api/v1/fn_connect.php',
-      { cmd: 'login', username: 'demo', password: 'x', remember_me: 'yes' },
-    ],
+    [endpoints.login, { cmd: 'login', username: 'demo', password: { length: 1 } }],
+    [endpoints.login, { cmd: 'login', username: 'demo', password: 'x', remember_me: 'yes' }],
   ])('%s refuses wrong or missing fields and changes nothing: %j', async (path, body) => {
     const before = counts();
     const reply = await demo.post(path, body);
@@ -93,7 +85,7 @@ describe('bad input', () => {
       image: 'A'.repeat(5e6),
     });
     for (const [path, rawBody] of [
-      ['/api/v1/main/fn_settings.php', photo],
+      [endpoints.save_user_photo, photo],
       [places, JSON.stringify({ cmd: 'load_zone_data', pad: 'x'.repeat(200_000) })],
       [places, '{"cmd": "load_zone_data"'],
     ]) {
@@ -102,9 +94,9 @@ describe('bad input', () => {
       expect(asRecord(reply.json)).toMatchObject({ error: true, code: 'SESSION_REQUIRED' });
     }
     // With a session, the same photo is read and refused for its size.
-    expect(
-      (await demo.post('/api/v1/main/fn_settings.php', undefined, { rawBody: photo })).status,
-    ).toBe(413);
+    expect((await demo.post(endpoints.save_user_photo, undefined, { rawBody: photo })).status).toBe(
+      413,
+    );
   });
 
   it('answers a request that is not HTTP with the same JSON error', async () => {
@@ -127,7 +119,7 @@ describe('bad input', () => {
   it('answers unknown addresses of the interface with a JSON 404', async () => {
     for (const reply of [
       await demo.post('/api/v1/main/fn_nothing.php', { cmd: 'x' }),
-      await demo.get('/api/v1/main/fn_places.php'),
+      await demo.get(endpoints.geo_zone),
     ]) {
       expect(reply.status).toBe(404);
       expect(asRecord(reply.json)).toMatchObject({ error: true, code: 'NOT_FOUND' });

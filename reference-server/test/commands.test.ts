@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { commandReply, objectCommands } from '../../conformance/src/reply-shapes.js';
+import { commandReply, objectCommands } from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const settingsObjects = '/api/v1/main/fn_settings.objects.php';
-const fnCmd = '/api/v1/main/fn_cmd.php';
+const settingsObjects = endpoints.load_object_data;
+const fnCmd = endpoints.fn_cmd;
 
 interface DeviceCommand {
   name: string;

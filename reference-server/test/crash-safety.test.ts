@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freePort, startServerProcess, waitUntilServing } from './support/server-process.js';
 import { Client, demoPassword } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 const runs = 5;
 const writers = 6;
@@ -23,7 +24,7 @@ async function writeUntilGone(client: Client, run: number, writer: number): Prom
     const name = `r${run}-w${writer}-${n}`;
     try {
       if (n % 10 === 9) {
-        const reply = await client.post('/api/v1/main/fn_places.php', {
+        const reply = await client.post(endpoints.geo_zone, {
           cmd: 'save_zone_app',
           zone_id: 'false',
           group_id: '0',
@@ -37,7 +38,7 @@ async function writeUntilGone(client: Client, run: number, writer: number): Prom
         });
         if (reply.status === 200 && reply.text === 'OK') done.zones.push(name);
       } else {
-        const reply = await client.post('/api/v1/main/fn_push_notifications.php', {
+        const reply = await client.post(endpoints.add_token_app, {
           cmd: 'add_token_app',
           registration_id: name,
           registration_type: 'FCM',

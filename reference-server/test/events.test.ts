@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { eventDetail, eventList } from '../../conformance/src/reply-shapes.js';
+import { eventDetail, eventList } from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const eventsPath = '/api/v1/main/fn_events.php';
+const eventsPath = endpoints.load_last_event;
 const timeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 interface Row {

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenDigest } from '../src/auth/secret-token.js';
-import { guestToken as guestTokenShape } from '../../conformance/src/reply-shapes.js';
+import { guestToken as guestTokenShape } from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const connect = '/api/v1/fn_connect.php';
+const connect = endpoints.login;
 const position = '/api/v1/follow/position';
 const invalid = /Este enlace ha caducado o no es válido/;
 

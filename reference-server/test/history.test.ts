@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instantOf, parseWallClock, wallClockAt } from '../src/time/zoned-time.js';
-import { routeHistory } from '../../conformance/src/reply-shapes.js';
+import { routeHistory } from '../../interface/reply-shapes.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const historyPath = '/api/v1/main/fn_history.php?cmd';
+const historyPath = endpoints.history;
 const zone = serverZone;
 const timeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const durationPattern = /^(\d+ s|\d+ min|\d+ h( \d+ min)?|\d+ d( \d+ h)?)$/;

@@ -3,8 +3,9 @@ import { maxReplyPoints } from '../src/history/route-history.js';
 import { formatWallClock, instantOf } from '../src/time/zoned-time.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const historyPath = '/api/v1/main/fn_history.php?cmd';
+const historyPath = endpoints.history;
 const fixes = 60_000;
 const fixEveryMs = 10_000;
 /** Still for 50 minutes from these fixes on, and from the last one to the end. */

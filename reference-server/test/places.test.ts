@@ -6,11 +6,12 @@ import {
   markers as markerShape,
   routes as routeShape,
   zones as zoneShape,
-} from '../../conformance/src/reply-shapes.js';
+} from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const places = '/api/v1/main/fn_places.php';
+const places = endpoints.geo_zone;
 const triangle = '20.5,-100.1,20.6,-100,20.7,-100.2,20.5,-100.1';
 
 function zoneSave(

@@ -8,8 +8,9 @@ import {
   type Client,
   type TestServer,
 } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const connectPath = '/api/v1/fn_connect.php';
+const connectPath = endpoints.login;
 
 interface OutboxMessage {
   channel: string;
@@ -66,7 +67,7 @@ describe('password recovery', () => {
 
     // The old password and the sessions opened with it no longer work; the new one signs in.
     expect(asRecord((await anonymous.signIn('demo', demoPassword)).json)['error']).toBe(1);
-    const stale = await demo.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' });
+    const stale = await demo.post(endpoints.load_user_data, { cmd: 'load_user_data' });
     expect(stale.status).toBe(401);
     expect(asRecord((await t.anonymous().signIn('demo', password)).json)['token']).toBeTruthy();
     // The code was used up by the reset.

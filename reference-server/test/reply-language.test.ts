@@ -1,21 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { phoneTime } from './support/phone-time.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { signInBody } from '../../interface/session-requests.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const connect = '/api/v1/fn_connect.php';
-const events = '/api/v1/main/fn_events.php';
-const history = '/api/v1/main/fn_history.php?cmd';
-const settingsObjects = '/api/v1/main/fn_settings.objects.php';
-const fnCmd = '/api/v1/main/fn_cmd.php';
+const connect = endpoints.login;
+const events = endpoints.load_last_event;
+const history = endpoints.history;
+const settingsObjects = endpoints.load_object_data;
+const fnCmd = endpoints.fn_cmd;
 
-const wrongKey = (username: string) => ({
-  cmd: 'login',
-  username,
-  password: 'not-the-key',
-  remember_me: true,
-  mobile: true,
-  w_token: true,
-});
+const wrongKey = (username: string) => signInBody(username, 'not-the-key');
 
 const message = (json: unknown) => asRecord(json)['message'];
 

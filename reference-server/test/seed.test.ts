@@ -6,6 +6,7 @@ import { buildServer } from '../src/app.js';
 import { openDatabase } from '../src/db/open-database.js';
 import { seedDatabase } from '../src/seed/seed-database.js';
 import { Client } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 const settings = {
   seed: 'demo' as const,
@@ -87,7 +88,7 @@ describe('seeding', () => {
       otherPassword: 'other-key-1234',
     };
     const userData = (client: Client) =>
-      client.post('/api/v1/main/fn_settings.php', { cmd: 'load_user_data' });
+      client.post(endpoints.load_user_data, { cmd: 'load_user_data' });
     const first = await buildServer(options);
     const url = await first.listen();
     const demo = new Client(url);

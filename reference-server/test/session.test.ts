@@ -10,10 +10,11 @@ import {
   startServer,
   type TestServer,
 } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const connect = '/api/v1/fn_connect.php';
+const connect = endpoints.login;
 const userData = { cmd: 'load_user_data' };
-const settingsPath = '/api/v1/main/fn_settings.php';
+const settingsPath = endpoints.load_user_data;
 
 describe('sign-in and sessions', () => {
   let t: TestServer;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { formatWallClock } from '../src/time/zoned-time.js';
 import { phoneTime, serverZone } from './support/phone-time.js';
 import { asRecord, startServer, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
 interface Position {
   dt: number;
@@ -66,7 +67,7 @@ describe('simulation', () => {
     server.server.simulation.step(40);
 
     const latest = positionsSince(server, imei, start).at(-1)?.dt ?? Date.now();
-    const reply = await demo.post('/api/v1/main/fn_history.php?cmd', {
+    const reply = await demo.post(endpoints.history, {
       cmd: 'load_route_data',
       imei: Number(imei),
       dtf: phoneTime(start),
@@ -104,7 +105,7 @@ describe('simulation', () => {
       lat - d,
       lng - d,
     ];
-    await demo.post('/api/v1/main/fn_places.php', {
+    await demo.post(endpoints.geo_zone, {
       cmd: 'save_zone_app',
       zone_id: 'false',
       group_id: '0',

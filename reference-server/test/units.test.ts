@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { liveObjects, objectSettings } from '../../conformance/src/reply-shapes.js';
+import { liveObjects, objectSettings } from '../../interface/reply-shapes.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const settingsObjects = '/api/v1/main/fn_settings.objects.php';
-const objects = '/api/v1/main/fn_objects.php';
+const settingsObjects = endpoints.load_object_data;
+const objects = endpoints.load_object_info;
 const timeText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 interface Live {
@@ -135,7 +136,7 @@ describe('the account language', () => {
       const texts = Object.values(live).map((unit) => unit.ststr);
       for (const state of states) expect(texts).toContain(state);
       expect(texts.some((text) => stopped.test(text))).toBe(true);
-      const address = await demo.post('/api/v1/tools/gc_post.php', {
+      const address = await demo.post(endpoints.geo_decoder, {
         cmd: 'latlng',
         lat: 20.591,
         lng: -100.3922,

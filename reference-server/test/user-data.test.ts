@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { userData } from '../../conformance/src/reply-shapes.js';
+import { userData } from '../../interface/reply-shapes.js';
 import { defaultSettings, machineTimeZone } from '../src/config/settings.js';
 import { serverZone } from './support/phone-time.js';
 import { expectShape } from './support/reply-shape.js';
 import { asRecord, startServer, type Client, type TestServer } from './support/test-server.js';
+import { endpoints } from '../../interface/endpoints.js';
 
-const settingsPath = '/api/v1/main/fn_settings.php';
-const pushPath = '/api/v1/main/fn_push_notifications.php';
+const settingsPath = endpoints.load_user_data;
+const pushPath = endpoints.add_token_app;
 
 /** A tiny but real JPEG start: SOI, an APP0 marker, then filler. */
 function jpegBytes(size: number): Buffer {

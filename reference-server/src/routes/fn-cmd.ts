@@ -1,3 +1,5 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
+import type { CommandReply } from '../../../interface/reply-shapes.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { commandName } from '../language/stored-words.js';
@@ -5,7 +7,7 @@ import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 import { accountUnit, unitState } from '../units/unit-rows.js';
 
-const commandPath = '/api/v1/main/fn_cmd.php';
+const commandPath = endpointPath(endpoints.fn_cmd);
 
 interface CommandRow {
   id: number;
@@ -16,7 +18,7 @@ interface CommandRow {
   needs_connection: number;
 }
 
-function refusal(code: string, message: string): Record<string, unknown> {
+function refusal(code: string, message: string): CommandReply {
   return { error: true, code, message };
 }
 
@@ -71,7 +73,7 @@ export function commandRoutes(app: FastifyInstance, ctx: ServerContext): void {
           error: false,
           code: 'OK',
           message: `Command "${commandName(command.name, accountLanguage(db, account.userId))}" sent.`,
-        };
+        } satisfies CommandReply;
       },
     },
   });

@@ -1,3 +1,9 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
+import type {
+  GuestTokenReply,
+  SignInAcceptedReply,
+  SignInRefusedReply,
+} from '../../../interface/reply-shapes.js';
 import type { FastifyInstance } from 'fastify';
 import { PasswordCheckBusy } from '../auth/password-checker.js';
 import { decoyPasswordHash } from '../auth/password-hash.js';
@@ -11,7 +17,7 @@ import { clearSessionCookie, sessionToken, setSessionCookie } from '../request/s
 import { formatWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
 
-const connectPath = '/api/v1/fn_connect.php';
+const connectPath = endpointPath(endpoints.login);
 
 export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, sessions, throttle, passwords, settings } = ctx;
@@ -36,7 +42,7 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
             error: 1,
             code: 'TOO_MANY_ATTEMPTS',
             message: `Too many failed sign-ins. Try again in ${minutes} min.`,
-          });
+          } satisfies SignInRefusedReply);
         }
         const user = findUser.get(username) as
           { id: number; username: string; password_hash: string } | undefined;
@@ -45,7 +51,7 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
             error: 1,
             code: 'BUSY',
             message: 'The server is busy. Try again in a moment.',
-          });
+          } satisfies SignInRefusedReply);
         if (!throttle.startCheck(request.ip)) return busy();
         let keyMatches: boolean;
         try {
@@ -59,14 +65,14 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         if (!user || !keyMatches) {
           throttle.recordFailure(request.ip, username);
-          return { error: 1, message: 'Wrong user name or key.' };
+          return { error: 1, message: 'Wrong user name or key.' } satisfies SignInRefusedReply;
         }
         throttle.recordSuccess(request.ip, username);
         sessions.pruneExpired();
         const { token, handle } = sessions.open(user.id, remember);
         setSessionCookie(reply, token, remember ? sessionDays.remembered * 24 * 3600 : undefined);
         // The reply's token only names the session for sign-out; the cookie authenticates.
-        return { error: 0, token: handle, username: user.username };
+        return { error: 0, token: handle, username: user.username } satisfies SignInAcceptedReply;
       },
     },
     logout: {
@@ -97,7 +103,7 @@ export function connectRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return {
           error: false,
           data: { token, imei, expires: formatWallClock(expiresAt, settings.timeZone) },
-        };
+        } satisfies GuestTokenReply;
       },
     },
     ...recoveryOperations(ctx),

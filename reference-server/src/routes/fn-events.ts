@@ -1,3 +1,5 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
+import type { EventDetailReply, EventListReply } from '../../../interface/reply-shapes.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { eventDescription, eventName } from '../language/stored-words.js';
@@ -6,7 +8,7 @@ import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 import { formatWallClock } from '../time/zoned-time.js';
 
-const eventsPath = '/api/v1/main/fn_events.php';
+const eventsPath = endpointPath(endpoints.load_last_event);
 
 /** The columns an event list may be sorted by; anything else is refused, never put in SQL. */
 const sortColumns: Record<string, string> = { dt_tracker: 'e.dt', id: 'e.id' };
@@ -62,7 +64,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
             id: e.id,
             cell: [time(e.dt), e.unit_name, eventDescription(e.description, language)],
           })),
-        };
+        } satisfies EventListReply;
       },
     },
     load_event_data: {
@@ -90,7 +92,7 @@ export function eventRoutes(app: FastifyInstance, ctx: ServerContext): void {
           altitude: e.altitude,
           angle: e.angle,
           speed: e.speed,
-        };
+        } satisfies EventDetailReply;
       },
     },
   });

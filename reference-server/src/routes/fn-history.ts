@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { HistoryAbandoned, maxReplyPoints, routeHistory } from '../history/route-history.js';
 import { accountLanguage } from '../language/account-language.js';
@@ -10,7 +11,7 @@ import { instantOf, parseWallClock } from '../time/zoned-time.js';
 import { accountUnit } from '../units/unit-rows.js';
 
 /** Clients call it as "/api/v1/main/fn_history.php?cmd"; the query is not part of the path. */
-const historyPath = '/api/v1/main/fn_history.php';
+const historyPath = endpointPath(endpoints.history);
 
 const maxPeriodDays = 31;
 

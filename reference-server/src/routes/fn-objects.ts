@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
@@ -5,7 +6,7 @@ import type { ServerContext } from '../request/server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
 import { accountLiveRows, liveEntry } from '../units/unit-rows.js';
 
-const objectsPath = '/api/v1/main/fn_objects.php';
+const objectsPath = endpointPath(endpoints.load_object_info);
 
 export function objectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {

@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { maxVertexTextLength, readVertices } from '../places/vertices.js';
 import { badRequest, notFound } from '../request/api-error.js';
@@ -5,7 +6,7 @@ import type { BodyReader } from '../request/body-reader.js';
 import { postOperations, type Operation } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 
-const placesPath = '/api/v1/main/fn_places.php';
+const placesPath = endpointPath(endpoints.geo_zone);
 
 const colourPattern = /^#[0-9A-Fa-f]{6}$/;
 /** The most zones of one account: each is watched at every simulation step. */

@@ -1,9 +1,10 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 
-const pushNotificationsPath = '/api/v1/main/fn_push_notifications.php';
+const pushNotificationsPath = endpointPath(endpoints.add_token_app);
 
 export function pushNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   postOperations(app, ctx, pushNotificationsPath, {

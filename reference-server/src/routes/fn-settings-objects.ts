@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { accountLanguage } from '../language/account-language.js';
 import { commandName } from '../language/stored-words.js';
@@ -6,7 +7,7 @@ import type { ServerContext } from '../request/server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
 import { accountUnit, accountSettingsRows, settingsEntry } from '../units/unit-rows.js';
 
-const settingsObjectsPath = '/api/v1/main/fn_settings.objects.php';
+const settingsObjectsPath = endpointPath(endpoints.load_object_data);
 
 interface CommandRow {
   id: number;

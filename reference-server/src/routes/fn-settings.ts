@@ -1,3 +1,4 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { readJpegPhoto } from '../photos/jpeg-photo.js';
@@ -5,7 +6,7 @@ import { badRequest } from '../request/api-error.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 
-const settingsPath = '/api/v1/main/fn_settings.php';
+const settingsPath = endpointPath(endpoints.load_user_data);
 
 /** A base64 photo of the largest accepted size, with room for the rest of the body. */
 const photoBodyLimit = 4 * 1024 * 1024;

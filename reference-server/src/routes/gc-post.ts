@@ -1,10 +1,11 @@
+import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
 import { describeLocation } from '../geo/describe-location.js';
 import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 
-const geocoderPath = '/api/v1/tools/gc_post.php';
+const geocoderPath = endpointPath(endpoints.geo_decoder);
 
 export function geocoderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   postOperations(app, ctx, geocoderPath, {

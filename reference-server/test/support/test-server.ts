@@ -1,6 +1,8 @@
 import { buildServer, type ReferenceServer } from '../../src/app.js';
 import type { ServerSettings } from '../../src/config/settings.js';
 import { serverZone } from './phone-time.js';
+import { endpoints } from '../../../interface/endpoints.js';
+import { signInBody } from '../../../interface/session-requests.js';
 
 export const demoPassword = 'demo-key-4821';
 export const otherPassword = 'other-key-9357';
@@ -51,14 +53,7 @@ export class Client {
   }
 
   async signIn(username: string, password: string): Promise<Reply> {
-    return this.post('/api/v1/fn_connect.php', {
-      cmd: 'login',
-      username,
-      password,
-      remember_me: true,
-      mobile: true,
-      w_token: true,
-    });
+    return this.post(endpoints.login, signInBody(username, password));
   }
 }
 

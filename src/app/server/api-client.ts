@@ -13,6 +13,7 @@ import {
   tap,
   timeout,
 } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { BusyHandle, BusyOverlay } from './busy-overlay';
 import { SessionWatch } from './session-watch';
@@ -106,7 +107,7 @@ export class ApiClient {
 
   private watchSession(path: string, result: ApiResult): void {
     // A refused sign-in is no lost session.
-    if (path === environment.login) return;
+    if (path === endpoints.login) return;
     if (result.ok) this.session.markAlive();
     else if (result.failure.status === SESSION_REFUSED) this.session.markEnded();
   }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { AppLifecycle } from '../core/platform/app-lifecycle';
 import { KeyValueStore } from '../core/platform/key-value-store';
@@ -13,6 +14,16 @@ import { LastFleetStore } from './last-fleet-store';
 import { UserData } from '../shared/models/user-data';
 import { RecoveryContact, RecoveryOutcome, recoveryOutcome } from './recovery-reply';
 import { readSignInReply, signInFailureKey } from './sign-in-reply';
+import { readUserData } from './user-data-reply';
+import {
+  checkRecoveryCodeBody,
+  pushIdBody,
+  recoveryCodeBody,
+  signInBody,
+  signOutBody,
+  userDataBody,
+  userPhotoBody,
+} from '../../../interface/session-requests';
 
 /** The address of the sign-in screen. */
 const SIGN_IN_PATH = '/login';
@@ -92,15 +103,8 @@ export class AuthService {
 
   /** Signs in with the texts as typed; an accepted reply opens the main screen as the new root. */
   login(username: string, password: string): void {
-    const body = {
-      cmd: 'login',
-      username,
-      password,
-      remember_me: true,
-      mobile: true,
-      w_token: true,
-    };
-    this.api.post(environment.login, body).subscribe(async (result) => {
+    const body = signInBody(username, password);
+    this.api.post(endpoints.login, body).subscribe(async (result) => {
       if (!result.ok) {
         // Neither accepted nor refused: say so, without showing what the server sent.
         await this.util.alertError(this.translate.instant(signInFailureKey(result.failure)));
@@ -126,8 +130,8 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     const token = (await this.authorizationToken) ?? '';
-    const body = { cmd: 'logout', username: this.username ?? '', token };
-    this.api.post(environment.login, body).subscribe(async (result) => {
+    const body = signOutBody(this.username ?? '', token);
+    this.api.post(endpoints.login, body).subscribe(async (result) => {
       if (!result.ok) return;
       await this.secure.remove(environment.authorizationTokenKey).catch(() => undefined);
       await this.lastFleet.forget();
@@ -140,10 +144,10 @@ export class AuthService {
 
   /** Loads the user data; the photo's file name becomes its full address. */
   load_user_data(show = true): void {
-    const body = { cmd: 'load_user_data' };
-    this.api.post(environment.load_user_data, body, { overlay: show }).subscribe((result) => {
-      if (!result.ok || typeof result.reply !== 'object' || result.reply === null) return;
-      const reply = result.reply as Record<string, unknown>;
+    const body = userDataBody();
+    this.api.post(endpoints.load_user_data, body, { overlay: show }).subscribe((result) => {
+      const reply = result.ok ? readUserData(result.reply) : undefined;
+      if (!reply) return;
       const image = typeof reply['image'] === 'string' ? reply['image'] : '';
       this.publishUserData({ ...reply, image: environment.imgUrl + image });
     });
@@ -164,8 +168,7 @@ export class AuthService {
 
   /** Uploads a new profile photo (a data URL with base64 JPEG content), then reloads the user data. */
   saveUserPhoto(image: string): void {
-    const body = { extension: 'jpg', cmd: 'save_user_photo', image };
-    this.api.post(environment.save_user_photo, body).subscribe((result) => {
+    this.api.post(endpoints.save_user_photo, userPhotoBody(image)).subscribe((result) => {
       if (result.ok) this.load_user_data();
     });
   }
@@ -175,12 +178,8 @@ export class AuthService {
    * again at later starts until a hand-over has worked.
    */
   add_token_app(registrationId: string): void {
-    const body = {
-      cmd: 'add_token_app',
-      registration_id: registrationId,
-      registration_type: 'FCM',
-    };
-    this.api.post(environment.add_token_app, body, { overlay: false }).subscribe((result) => {
+    const body = pushIdBody(registrationId);
+    this.api.post(endpoints.add_token_app, body, { overlay: false }).subscribe((result) => {
       if (result.ok) {
         this.store.remove(PUSH_NOTICE_KEY);
         return;
@@ -203,8 +202,8 @@ export class AuthService {
    */
   async sendRecoveryCode(contact = this.recoveryContact): Promise<boolean> {
     if (!contact) return false;
-    const body = { cmd: 'send_recovery_code', channel: contact.channel, contact: contact.contact };
-    const result = await firstValueFrom(this.api.post(environment.login, body));
+    const body = recoveryCodeBody(contact.channel, contact.contact);
+    const result = await firstValueFrom(this.api.post(endpoints.login, body));
     const outcome = recoveryOutcome(result);
     if (outcome === 'done') this.recoveryContact = contact;
     else await this.tellRecoveryFailure(outcome);
@@ -220,14 +219,9 @@ export class AuthService {
     const contact = this.recoveryContact;
     if (!contact) return;
     const overlay = await this.busy.show();
-    const body = {
-      cmd: 'check_recovery_code',
-      channel: contact.channel,
-      contact: contact.contact,
-      code,
-    };
+    const body = checkRecoveryCodeBody(contact.channel, contact.contact, code);
     const [result] = await Promise.all([
-      firstValueFrom(this.api.post(environment.login, body, { overlay: false })),
+      firstValueFrom(this.api.post(endpoints.login, body, { overlay: false })),
       this.util.delay(CODE_CHECK_MS),
     ]);
     overlay.dismiss();

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { ApiResult } from './api-client';
 import { AuthService } from './auth.service';
@@ -65,7 +66,7 @@ const liveReply = {
 /** A first quiet live load, so that units are out; its overlay is forgotten. */
 async function unitsOut({ service, http, overlay }: ReturnType<typeof setUp>) {
   service.load_object_info(false);
-  http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+  http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
   await settle();
   overlay.log.length = 0;
 }
@@ -97,14 +98,14 @@ describe('DeviceService', () => {
     const { service, http, overlay } = setUp();
     service.load_object_data();
     await settle();
-    const settings = http.expectOne(url(environment.load_object_data));
+    const settings = http.expectOne(url(endpoints.load_object_data));
     expect(settings.request.body).toEqual({ cmd: 'load_object_data' });
     settings.flush(bytes({ [IMEI]: { icon: 'img/truck.svg', sim_number: '555' } }));
     await settle();
     expect(service.object_dataBoolean).toBe(true);
     expect(service.alreadyDeviceLoaded).toBe(false);
 
-    const live = http.expectOne(url(environment.load_object_info));
+    const live = http.expectOne(url(endpoints.load_object_info));
     expect(live.request.body).toEqual({ cmd: 'load_object_data' });
     live.flush(bytes(liveReply));
     await settle();
@@ -131,19 +132,19 @@ describe('DeviceService', () => {
     const { service, http, overlay } = setup;
     await unitsOut(setup);
     service.load_object_data(false);
-    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
+    http.expectOne(url(endpoints.load_object_data)).flush(bytes({}));
     await settle();
     expect(service.object_dataBoolean).toBe(true);
-    http.expectNone(url(environment.load_object_info));
+    http.expectNone(url(endpoints.load_object_info));
     expect(overlay.log).toEqual([]);
   });
 
   it('goes on quietly from the settings to the live units while none have been prepared', async () => {
     const { service, http, overlay } = setUp();
     service.load_object_data(false);
-    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
+    http.expectOne(url(endpoints.load_object_data)).flush(bytes({}));
     await settle();
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(service.alreadyDeviceLoaded).toBe(true);
     // Only the first preparation's own overlay.
@@ -160,11 +161,11 @@ describe('DeviceService', () => {
     service.load_object_data(false);
     service.load_object_info(false);
     await settle();
-    http.expectOne(url(environment.load_object_data)).flush(bytes({}));
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_data)).flush(bytes({}));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
   });
 
@@ -174,14 +175,14 @@ describe('DeviceService', () => {
     let state: Freshness | undefined;
     freshness.state.subscribe((value) => (state = value));
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     const good = await firstValueFrom(service.objectInfo);
     expect(state?.failing).toBe(false);
     const lastGood = state?.lastGood;
 
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes([1, 2, 3]));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes([1, 2, 3]));
     await settle();
     expect(await firstValueFrom(service.objectInfo)).toBe(good);
     expect(state).toEqual({ lastGood, failing: true });
@@ -192,12 +193,12 @@ describe('DeviceService', () => {
     service.objectInfo.subscribe((value) => value && overlay.log.push('published'));
     service.load_object_info();
     await settle();
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(overlay.log).toEqual(['shown', 'published', 'dismissed']);
 
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     expect(overlay.log.slice(3)).toEqual(['published']);
   });
@@ -220,7 +221,7 @@ describe('DeviceService', () => {
     const { service, http, overlay } = setUp();
     service.load_object_info();
     await settle();
-    answer(http.expectOne(url(environment.load_object_info)));
+    answer(http.expectOne(url(endpoints.load_object_info)));
     await settle();
     let current: unknown = 'unset';
     service.objectInfo.subscribe((value) => (current = value));
@@ -233,7 +234,7 @@ describe('DeviceService', () => {
   it('publishes an empty collection for an empty reply and counts it as prepared', async () => {
     const { service, http } = setUp();
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes({}));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes({}));
     await settle();
     let current: unknown;
     service.objectInfo.subscribe((value) => (current = value));
@@ -244,7 +245,7 @@ describe('DeviceService', () => {
   it('colours every unit grey when the live reply comes before the user data', async () => {
     const { service, http } = setUp({});
     service.load_object_info(false);
-    http.expectOne(url(environment.load_object_info)).flush(bytes(liveReply));
+    http.expectOne(url(endpoints.load_object_info)).flush(bytes(liveReply));
     await settle();
     let colour: string | undefined;
     service.objectInfo.subscribe((value) => (colour = value?.[IMEI].data.color));
@@ -260,7 +261,7 @@ describe('DeviceService', () => {
   ])('publishes no address for (%j, %j) and asks for none', (lat, lng) => {
     const { service, http } = setUp();
     service.geo_decoder(20.5, -100.3);
-    http.expectOne(url(environment.geo_decoder)).flush('Av. Universidad 100');
+    http.expectOne(url(endpoints.geo_decoder)).flush('Av. Universidad 100');
     service.geo_decoder(lat, lng);
     let address: string | undefined = 'unset';
     service.geodecoder.subscribe((value) => (address = value));
@@ -270,7 +271,7 @@ describe('DeviceService', () => {
   it('asks for the address of a coordinate without an overlay and publishes it unchanged', () => {
     const { service, http, overlay } = setUp();
     service.geo_decoder(20.5, -100.3);
-    const request = http.expectOne(url(environment.geo_decoder));
+    const request = http.expectOne(url(endpoints.geo_decoder));
     expect(request.request.body).toEqual({ cmd: 'latlng', lat: 20.5, lng: -100.3 });
     request.flush(JSON.stringify('Av. <b>Universidad</b> 100'));
     let address: string | undefined;
@@ -283,7 +284,7 @@ describe('DeviceService', () => {
     const { service, http } = setUp();
     service.history({ imei: Number(IMEI), dtf: '2025-07-5 00:00', dtt: '2025-07-5 14:07' });
     await settle();
-    const request = http.expectOne(url(environment.history));
+    const request = http.expectOne(url(endpoints.history));
     expect(request.request.body).toEqual({
       cmd: 'load_route_data',
       imei: 359000000000001,
@@ -310,13 +311,13 @@ describe('DeviceService', () => {
     ask('2025-07-4 00:00');
     ask('2025-07-5 00:00');
     await settle();
-    const [early, late] = http.match(url(environment.history));
+    const [early, late] = http.match(url(endpoints.history));
     late.flush(reply('late'));
     early.flush(reply('early'));
     ask('2025-07-1 00:00');
     await settle();
     service.setLoadDevicehistory(undefined);
-    http.expectOne(url(environment.history)).flush(reply('after leaving'));
+    http.expectOne(url(endpoints.history)).flush(reply('after leaving'));
     expect(seen).toEqual([undefined, expect.objectContaining({ id: 'late' }), undefined]);
   });
 
@@ -328,7 +329,7 @@ describe('DeviceService', () => {
     service.historyFailed.subscribe(() => failures++);
     service.history({ imei: IMEI, dtf: '2025-07-5 00:00', dtt: '2025-07-5 14:07' });
     await settle();
-    http.expectOne(url(environment.history)).flush('<html>', { status: 502, statusText: 'Bad' });
+    http.expectOne(url(endpoints.history)).flush('<html>', { status: 502, statusText: 'Bad' });
     expect([history, failures]).toEqual([undefined, 1]);
   });
 
@@ -337,7 +338,7 @@ describe('DeviceService', () => {
     select(service);
     service.get_cmd();
     await settle();
-    const request = http.expectOne(url(environment.load_object_data));
+    const request = http.expectOne(url(endpoints.load_object_data));
     expect(request.request.body).toEqual({ cmd: 'load_object_commands', imei: IMEI });
     request.flush({ [IMEI]: { commands: [] } });
     let commands: unknown;
@@ -357,7 +358,7 @@ describe('DeviceService', () => {
       intercept_cmd: '0',
     };
     const pending = service.send_cmd(command);
-    const request = http.expectOne(url(environment.fn_cmd));
+    const request = http.expectOne(url(endpoints.fn_cmd));
     expect(request.request.body).toEqual({
       cmd: 'exec_cmd',
       imei: IMEI,
@@ -381,7 +382,7 @@ describe('DeviceService', () => {
     const { service, http, overlay } = setUp();
     select(service);
     const pending = service.share(5);
-    const request = http.expectOne(url(environment.login));
+    const request = http.expectOne(url(endpoints.login));
     expect(request.request.body).toEqual({
       cmd: 'generate_guest_token',
       user_id: 7,

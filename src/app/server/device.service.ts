@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, map, of, shareReplay } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { endpoints } from '../../../interface/endpoints';
 import { ApiClient, ApiResult } from './api-client';
 import { AuthService } from './auth.service';
 import { BusyHandle, BusyOverlay } from './busy-overlay';
-import { isJsonObject } from './json-object';
+import { readCommands } from './commands-reply';
 import { CommandsReply, DeviceCommand } from '../shared/models/device-command';
 import {
   DeviceCollection,
@@ -22,6 +22,14 @@ import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
 import { ReplyBody } from './units-preparation';
 import { UnitsPreparer } from './units-preparer';
+import {
+  execCommandBody,
+  guestTokenBody,
+  objectCommandsBody,
+  objectDataBody,
+  routeHistoryBody,
+  streetAddressBody,
+} from '../../../interface/requests';
 
 /** A named request to the history panel, with its argument when it takes one. */
 export interface DataByEventMessage {
@@ -184,12 +192,12 @@ export class DeviceService {
 
   /** Publishes the street address of a coordinate; without a usable coordinate, none. */
   geo_decoder(lat: number | string | undefined, lng: number | string | undefined): void {
-    if (!readPosition(lat, lng)) {
+    if (lat === undefined || lng === undefined || !readPosition(lat, lng)) {
       this.setGeodecoder(undefined);
       return;
     }
-    const body = { cmd: 'latlng', lat, lng };
-    this.api.post(environment.geo_decoder, body, { overlay: false }).subscribe((result) => {
+    const body = streetAddressBody(lat, lng);
+    this.api.post(endpoints.geo_decoder, body, { overlay: false }).subscribe((result) => {
       if (result.ok)
         this.setGeodecoder(typeof result.reply === 'string' ? result.reply : undefined);
     });
@@ -197,8 +205,8 @@ export class DeviceService {
 
   /** The pending street-address request of a coordinate; the reply is the address text. */
   geo_decoder_obs(lat: number | string, lng: number | string): Observable<ApiResult> {
-    const body = { cmd: 'latlng', lat, lng };
-    return inFlight(this.api.post(environment.geo_decoder, body, { overlay: false }));
+    const body = streetAddressBody(lat, lng);
+    return inFlight(this.api.post(endpoints.geo_decoder, body, { overlay: false }));
   }
 
   /**
@@ -208,14 +216,8 @@ export class DeviceService {
    */
   history(request: HistoryRequest): void {
     const turn = ++this.historyTurn;
-    const body = {
-      cmd: 'load_route_data',
-      imei: request.imei,
-      dtf: request.dtf,
-      dtt: request.dtt,
-      min_stop_duration: 1,
-    };
-    this.api.post(environment.history, body).subscribe((result) => {
+    const body = routeHistoryBody(request.imei, request.dtf, request.dtt);
+    this.api.post(endpoints.history, body).subscribe((result) => {
       if (turn !== this.historyTurn) return;
       const history = result.ok ? readRouteHistory(result.reply) : undefined;
       this.loadDevicehistorySubject.next(history);
@@ -227,9 +229,10 @@ export class DeviceService {
   get_cmd(): void {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return;
-    const body = { cmd: 'load_object_commands', imei: unit.key };
-    this.api.post(environment.load_object_data, body).subscribe((result) => {
-      if (result.ok && isJsonObject(result.reply)) this.setCommands(result.reply as CommandsReply);
+    const body = objectCommandsBody(unit.key);
+    this.api.post(endpoints.load_object_data, body).subscribe((result) => {
+      const commands = result.ok ? readCommands(result.reply) : undefined;
+      if (commands) this.setCommands(commands);
     });
   }
 
@@ -237,19 +240,8 @@ export class DeviceService {
   send_cmd(command: DeviceCommand): Observable<ApiResult> {
     const unit = this.deviceSelectedNoObs;
     if (!unit) return of(NOT_SENT);
-    const body = {
-      cmd: 'exec_cmd',
-      imei: unit.key,
-      name: command.name,
-      gateway: command.gateway,
-      sim_number: unit.data.sim_number,
-      type: command.type,
-      cmd_: command.cmd,
-      custom: false,
-      cmd_id: command.id,
-      intercept_cmd: command.intercept_cmd,
-    };
-    return inFlight(this.api.post(environment.fn_cmd, body, { overlay: false }));
+    const body = execCommandBody(unit.key, unit.data.sim_number, command);
+    return inFlight(this.api.post(endpoints.fn_cmd, body, { overlay: false }));
   }
 
   /**
@@ -262,8 +254,8 @@ export class DeviceService {
     const userId = readNumber(this.userData?.user_id);
     const unit = this.deviceSelectedNoObs;
     if (userId === undefined || !unit) return of(NO_TOKEN);
-    const body = { cmd: 'generate_guest_token', user_id: userId, imei: unit.key };
-    return inFlight(this.api.post(environment.login, body, { overlay: false }));
+    const body = guestTokenBody(userId, unit.key);
+    return inFlight(this.api.post(endpoints.login, body, { overlay: false }));
   }
 
   /** "event" for an engine-off event, "state" for every other event name. */
@@ -303,9 +295,9 @@ export class DeviceService {
     let handedOn = false;
     try {
       if (overlay) await overlay;
-      const body = { cmd: 'load_object_data' };
+      const body = objectDataBody();
       // A large fleet's settings take longer to read than a frame: they are read with the units.
-      const request = this.api.post(environment.load_object_data, body, {
+      const request = this.api.post(endpoints.load_object_data, body, {
         overlay: false,
         unread: true,
       });
@@ -335,8 +327,8 @@ export class DeviceService {
     let overlay = held;
     try {
       if (overlay) await overlay;
-      const body = { cmd: 'load_object_data' };
-      const request = this.api.post(environment.load_object_info, body, {
+      const body = objectDataBody();
+      const request = this.api.post(endpoints.load_object_info, body, {
         overlay: false,
         unread: true,
       });
@@ -368,7 +360,6 @@ function replyBody(reply: unknown): ReplyBody {
   return reply instanceof ArrayBuffer ? reply : String(reply);
 }
 
-/** A coordinate worth an address: a number other than zero. */
 /** Sends the request now and hands back its one result to whoever listens, now or later. */
 function inFlight(request: Observable<ApiResult>): Observable<ApiResult> {
   const pending = request.pipe(shareReplay(1));

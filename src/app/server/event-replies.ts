@@ -1,5 +1,10 @@
+import {
+  eventDetailReadable,
+  eventPageReadable,
+  eventRowReadable,
+} from '../../../interface/readable-replies';
 import { EventDetailReply, EventListReply, EventRow } from '../shared/models/event-row';
-import { replyRecord, replyText } from './reply-values';
+import { replyText } from './reply-values';
 
 /**
  * An event-list reply, kept whole, with each row reduced to its id and display texts (a row without
@@ -7,9 +12,9 @@ import { replyRecord, replyText } from './reply-values';
  * of rows, or rows of which none can be read. Such a page is asked for again, not skipped.
  */
 export function readEventPage(reply: unknown): EventListReply | undefined {
-  const page = replyRecord(reply);
-  if (!page || !Array.isArray(page['rows'])) return undefined;
-  const { rows, ...rest } = page;
+  const page = eventPageReadable.safeParse(reply);
+  if (!page.success) return undefined;
+  const { rows, ...rest } = page.data;
   const read = rows.flatMap(eventRow);
   return read.length === 0 && rows.length > 0 ? undefined : { ...rest, rows: read };
 }
@@ -19,8 +24,9 @@ export function readEventPage(reply: unknown): EventListReply | undefined {
  * has no position at all, which a detail always carries.
  */
 export function readEventDetail(reply: unknown): EventDetailReply | undefined {
-  const detail = replyRecord(reply);
-  if (!detail || !isCoordinate(detail['lat']) || !isCoordinate(detail['lng'])) return undefined;
+  const read = eventDetailReadable.safeParse(reply);
+  if (!read.success) return undefined;
+  const detail = read.data;
   return {
     ...detail,
     lat: detail['lat'],
@@ -32,13 +38,8 @@ export function readEventDetail(reply: unknown): EventDetailReply | undefined {
 }
 
 function eventRow(value: unknown): EventRow[] {
-  const row = replyRecord(value);
-  const id = row?.['id'];
-  if (typeof id !== 'string' && typeof id !== 'number') return [];
-  const cell = row?.['cell'];
+  const row = eventRowReadable.safeParse(value);
+  if (!row.success) return [];
+  const { id, cell } = row.data;
   return [{ id, cell: Array.isArray(cell) ? cell.map(replyText) : [] }];
-}
-
-function isCoordinate(value: unknown): value is string | number {
-  return typeof value === 'number' || typeof value === 'string';
 }

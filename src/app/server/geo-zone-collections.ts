@@ -1,6 +1,7 @@
+import { zoneReadable } from '../../../interface/readable-replies';
 import { collectionItems } from './keyed-collection';
 import { GeofenceCollection, ZoneProperties } from '../shared/models/geofence-collection';
-import { replyRecord, replyText } from './reply-values';
+import { replyText } from './reply-values';
 import { ringFromVertices } from './zone-vertices';
 
 /**
@@ -9,9 +10,9 @@ import { ringFromVertices } from './zone-vertices';
  * without `data` are not zones.
  */
 export function geoZoneToCollections(reply: unknown): GeofenceCollection[] | undefined {
-  return collectionItems(reply, (id, zone) => {
-    const data = replyRecord(replyRecord(zone)?.['data']);
-    return data ? [zoneCollection(id, data)] : [];
+  return collectionItems(reply, (id, value) => {
+    const zone = zoneReadable.safeParse(value);
+    return zone.success ? [zoneCollection(id, zone.data.data)] : [];
   });
 }
 

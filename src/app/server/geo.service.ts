@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { NavigationService } from '../core/navigation.service';
 import { UtilService } from '../core/util.service';
@@ -13,6 +14,7 @@ import { UserData } from '../shared/models/user-data';
 import { markerItems, routeItems } from './place-items';
 import { ZoneEditorState } from '../core/zone-editor-state';
 import { editedZoneBody, newZoneBody, zoneWriteSucceeded } from './zone-write';
+import { deleteZoneBody, placesListBody, PlacesListCommand } from '../../../interface/requests';
 
 /** The routes are drawn a moment after they arrive, once the units have had their first fit. */
 const ROUTES_DELAY_MS = 1000;
@@ -172,7 +174,7 @@ export class GeoService {
 
   /** Deletes a zone; once deleted the zones reload. */
   delete_geo_zone(zoneId: string): void {
-    const body = { cmd: 'delete_zone', zone_id: zoneId };
+    const body = deleteZoneBody(zoneId);
     this.writeZone(body, 'GEOCERCA.deleteError', () => {
       this.leaveEditAfterLoad = true;
       this.reloadAfterWrite();
@@ -199,11 +201,11 @@ export class GeoService {
    */
   private loadList(
     list: PlacesList,
-    cmd: string,
+    cmd: PlacesListCommand,
     show: boolean,
     publish: (reply: unknown) => boolean,
   ): Observable<boolean> {
-    return this.api.post(environment.geo_zone, { cmd }, { overlay: show }).pipe(
+    return this.api.post(endpoints.geo_zone, placesListBody(cmd), { overlay: show }).pipe(
       map((result) => {
         const loaded = result.ok && publish(result.reply);
         if (loaded) {
@@ -229,7 +231,7 @@ export class GeoService {
 
   /** Sends a zone write; a failure says so, and leaves the drawing and the panels as they are. */
   private writeZone(body: object, failureKey: string, onSuccess: () => void): void {
-    this.api.post(environment.geo_zone, body).subscribe((result) => {
+    this.api.post(endpoints.geo_zone, body).subscribe((result) => {
       if (zoneWriteSucceeded(result)) onSuccess();
       else this.sayFailed(failureKey);
     });

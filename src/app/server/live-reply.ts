@@ -1,8 +1,8 @@
+import { liveObjectReadable, objectReply } from '../../../interface/readable-replies';
 import { isJsonObject } from './json-object';
 import { DeviceCollection } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
 import { prepareObjects } from './prepare-objects';
-import { isNoFix, readPosition } from '../shared/position-reader';
 
 /** Member names that can never be an IMEI: they would reach an object's prototype. */
 const NOT_AN_IMEI = new Set(['__proto__', 'constructor', 'prototype']);
@@ -54,7 +54,7 @@ export function isUsableSettingsReply(reply: unknown, previous: unknown): boolea
     return !(isJsonObject(previous) && Object.keys(previous).length > 0);
   }
   if (Array.isArray(reply)) return false;
-  return members.every(([, unit]) => isJsonObject(unit) && !Array.isArray(unit));
+  return members.every(([, unit]) => objectReply.safeParse(unit).success);
 }
 
 /**
@@ -62,11 +62,5 @@ export function isUsableSettingsReply(reply: unknown, previous: unknown): boolea
  * the zero of a tracker without a fix (the unit is listed, not drawn).
  */
 function isReadableUnit(unit: unknown): boolean {
-  if (!isJsonObject(unit) || Array.isArray(unit)) return false;
-  const rows = unit['d'];
-  if (rows === undefined || rows === null) return true;
-  if (!Array.isArray(rows) || !rows.every(Array.isArray)) return false;
-  if (rows.length === 0) return true;
-  const first = rows[0] as unknown[];
-  return readPosition(first[2], first[3]) !== undefined || isNoFix(first[2], first[3]);
+  return liveObjectReadable.safeParse(unit).success;
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, map } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { endpoints } from '../../../interface/endpoints';
 import { ApiClient } from './api-client';
 import { readEventDetail, readEventPage } from './event-replies';
 import { EventDetailReply, EventListReply, EventRow } from '../shared/models/event-row';
+import { eventDetailBody, eventPageBody } from '../../../interface/requests';
 
 /** The account's event log, page by page and newest first, and the detail of one event. */
 @Injectable({ providedIn: 'root' })
@@ -42,15 +43,8 @@ export class NotificationService {
   load_last_event(show = true): void {
     if (this.pageRequested) return;
     this.pageRequested = true;
-    const body = {
-      cmd: 'load_event_list',
-      in_app: true,
-      page: this.nextPage,
-      rows: this.notifPerPage,
-      sidx: 'dt_tracker',
-      sord: 'desc',
-    };
-    this.api.post(environment.load_last_event, body, { overlay: show }).subscribe((result) => {
+    const body = eventPageBody(this.nextPage, this.notifPerPage);
+    this.api.post(endpoints.load_last_event, body, { overlay: show }).subscribe((result) => {
       this.pageRequested = false;
       const page = result.ok ? readEventPage(result.reply) : undefined;
       if (!page) {
@@ -71,15 +65,8 @@ export class NotificationService {
   load_newest(): void {
     if (this.newestRequested) return;
     this.newestRequested = true;
-    const body = {
-      cmd: 'load_event_list',
-      in_app: true,
-      page: 1,
-      rows: this.notifPerPage,
-      sidx: 'dt_tracker',
-      sord: 'desc',
-    };
-    this.api.post(environment.load_last_event, body, { overlay: false }).subscribe((result) => {
+    const body = eventPageBody(1, this.notifPerPage);
+    this.api.post(endpoints.load_last_event, body, { overlay: false }).subscribe((result) => {
       this.newestRequested = false;
       const page = result.ok ? readEventPage(result.reply) : undefined;
       if (page) this.newestSubject.next(page);
@@ -95,11 +82,7 @@ export class NotificationService {
   load_event_data(eventId: EventRow['id']): Observable<EventDetailReply | undefined> {
     const detail = new ReplaySubject<EventDetailReply | undefined>(1);
     this.api
-      .post(
-        environment.load_last_event,
-        { cmd: 'load_event_data', in_app: true, event_id: eventId },
-        { overlay: false },
-      )
+      .post(endpoints.load_last_event, eventDetailBody(eventId), { overlay: false })
       .pipe(map((result) => (result.ok ? readEventDetail(result.reply) : undefined)))
       .subscribe(detail);
     return detail.asObservable();

@@ -1,6 +1,7 @@
+import { placeReadable } from '../../../interface/readable-replies';
 import { collectionItems } from './keyed-collection';
 import { PlaceData, PlaceItem } from '../shared/models/place-item';
-import { replyRecord, replyText } from './reply-values';
+import { replyText } from './reply-values';
 
 /**
  * The markers of a "load_marker_data" reply, in the order of their ids, each icon path made a full
@@ -34,9 +35,9 @@ function placeItems(
   prepare: (data: Record<string, unknown>) => PlaceData,
 ): PlaceItem[] | undefined {
   return collectionItems(reply, (id, entry): PlaceItem[] => {
-    const value = replyRecord(entry);
-    const data = replyRecord(value?.['data']);
-    if (!value || !data) return [];
-    return [{ visible: value['visible'], id, selected: null, type, data: prepare(data) }];
+    const place = placeReadable.safeParse(entry);
+    if (!place.success) return [];
+    const { visible, data } = place.data;
+    return [{ visible, id, selected: null, type, data: prepare(data) }];
   });
 }

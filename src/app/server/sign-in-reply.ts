@@ -1,4 +1,6 @@
+import { isRefusalFlag, isSessionText } from '../../../interface/sign-in-reading';
 import { ApiFailure } from './api-client';
+import { replyRecord } from './reply-values';
 
 /** What a sign-in reply says: the two checks are independent of each other. */
 export interface SignInReading {
@@ -9,18 +11,12 @@ export interface SignInReading {
 }
 
 export function readSignInReply(reply: unknown): SignInReading {
-  if (typeof reply !== 'object' || reply === null) return {};
-  const { token, username, error, message } = reply as Record<string, unknown>;
+  const members = replyRecord(reply);
+  if (!members) return {};
+  const { token, username, error, message } = members;
   const reading: SignInReading = {};
-  if (
-    typeof token === 'string' &&
-    token !== '' &&
-    typeof username === 'string' &&
-    username !== ''
-  ) {
-    reading.accepted = { token, username };
-  }
-  if (error === 1 || error === '1') {
+  if (isSessionText(token) && isSessionText(username)) reading.accepted = { token, username };
+  if (isRefusalFlag(error)) {
     reading.refusal = typeof message === 'string' ? message : String(message ?? '');
   }
   return reading;

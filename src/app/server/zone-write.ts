@@ -1,3 +1,4 @@
+import { saveZoneBody } from '../../../interface/requests';
 import type { Position } from 'geojson';
 import { ApiResult } from './api-client';
 import {
@@ -8,23 +9,12 @@ import {
 import { UserData } from '../shared/models/user-data';
 import { verticesText } from './zone-vertices';
 
-/** The "save_zone_app" request; the server wants every value but the account number as text. */
-export interface SaveZoneBody {
-  cmd: 'save_zone_app';
-  zone_id: string;
-  group_id: '0';
-  zone_name: string;
-  zone_color: string;
-  zone_visible: 'true';
-  zone_name_visible: 'true';
-  zone_area: '0';
-  user_id: UserData['user_id'];
-  zone_vertices: string;
-}
+/** The "save_zone_app" request. */
+export type SaveZoneBody = ReturnType<typeof saveZoneBody>;
 
 /** The save of a zone drawn on the map; the server gives it an id, so none is sent. */
 export function newZoneBody(zone: ZoneFeature, userId: UserData['user_id']): SaveZoneBody {
-  return saveZoneBody('false', zone.properties, zone.geometry.coordinates[0], userId);
+  return zoneBody('false', zone.properties, zone.geometry.coordinates[0], userId);
 }
 
 /** The save of an edited zone, under the id it has. */
@@ -33,7 +23,7 @@ export function editedZoneBody(
   userId: UserData['user_id'],
 ): SaveZoneBody {
   const ring = zone.features[0]?.geometry.coordinates[0];
-  return saveZoneBody(zone.properties.geocercaID, zone.properties, ring, userId);
+  return zoneBody(zone.properties.geocercaID, zone.properties, ring, userId);
 }
 
 /**
@@ -51,22 +41,12 @@ export function zoneWriteSucceeded(result: ApiResult): boolean {
 /** The start of an HTML document: a doctype or an `html`, `head` or `body` element. */
 const HTML_PAGE = /^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i;
 
-function saveZoneBody(
+function zoneBody(
   zoneId: string,
   zone: Pick<ZoneProperties, 'name' | 'colorInfo'>,
   ring: readonly Position[] | undefined,
   userId: UserData['user_id'],
 ): SaveZoneBody {
-  return {
-    cmd: 'save_zone_app',
-    zone_id: zoneId,
-    group_id: '0',
-    zone_name: zone.name,
-    zone_color: zone.colorInfo,
-    zone_visible: 'true',
-    zone_name_visible: 'true',
-    zone_area: '0',
-    user_id: userId,
-    zone_vertices: verticesText(ring ?? []),
-  };
+  const vertices = verticesText(ring ?? []);
+  return saveZoneBody({ zoneId, name: zone.name, colour: zone.colorInfo, userId, vertices });
 }

@@ -5,6 +5,7 @@ import { AlertController, ModalController } from '../../core/ui-kit/overlay-cont
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import L from 'leaflet';
 import { BehaviorSubject } from 'rxjs';
+import { endpoints } from '../../../../interface/endpoints';
 import { environment } from '../../../environments/environment';
 import { LanguageService } from '../../core/language.service';
 import { MeasurementService } from '../../core/preferences/measurement.service';
@@ -21,7 +22,7 @@ import type { RouteHistory } from '../../shared/models/route-history';
 import { HistoricalComponent } from './historical.component';
 
 const IMEI = '862000000000001';
-const url = environment.ApiUrl + environment.history;
+const url = environment.ApiUrl + endpoints.history;
 
 const reply: RouteHistory = {
   route: [

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A decimal number written as text, as servers often send numbers ("20.591", "-100"). */
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -13,18 +13,20 @@ export function isNumeric(value: unknown): value is number | string {
   return typeof value === 'string' && NUMERIC_TEXT.test(value);
 }
 
+export const anything = z.unknown();
+
 export const text = z.string({ error: 'expected a text' });
 
 export const filledText = z
   .string({ error: 'expected a text' })
-  .refine((value) => value.trim() !== '', { error: 'expected a text that is not empty' });
+  .check(z.refine((value) => value.trim() !== '', { error: 'expected a text that is not empty' }));
 
 export const numeric = z.custom<number | string>(isNumeric, {
   error: 'expected a number or numeric text',
 });
 
 /** A number or numeric text that the app may also find missing or null, and then copes. */
-export const optionalNumeric = numeric.nullish();
+export const optionalNumeric = z.nullish(numeric);
 
 export const textOrNumber = z.custom<string | number>(
   (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
@@ -44,21 +46,23 @@ export const longitude = coordinate(180, 'longitude');
 
 export const dateTimeText = z
   .string({ error: 'expected a date-time text' })
-  .regex(DATE_TIME_TEXT, { error: 'expected a date and a time such as "2026-12-22 23:48:53"' });
+  .check(
+    z.regex(DATE_TIME_TEXT, { error: 'expected a date and a time such as "2026-12-22 23:48:53"' }),
+  );
 
 export const hexColour = z
   .string({ error: 'expected a colour text' })
-  .regex(HEX_COLOUR, { error: 'expected a colour such as "#644B9E"' });
+  .check(z.regex(HEX_COLOUR, { error: 'expected a colour such as "#644B9E"' }));
 
 /** Numbers joined by ",", such as zone vertices "lat,lng,lat,lng,…"; at least one pair. */
-export const numberList = z
-  .string({ error: 'expected a text of numbers separated by ","' })
-  .refine((value) => value.split(',').length >= 2 && value.split(',').every(isNumeric), {
+export const numberList = z.string({ error: 'expected a text of numbers separated by ","' }).check(
+  z.refine((value) => value.split(',').length >= 2 && value.split(',').every(isNumeric), {
     error: 'expected a text of numbers separated by ","',
-  });
+  }),
+);
 
-/** Any JSON object (a list is not one). */
-function record<T extends z.ZodType>(member: T) {
+/** Any JSON object (a list is not one), with members of the given shape. */
+export function record<T extends z.core.SomeType>(member: T) {
   return z.record(z.string(), member, { error: 'expected an object' });
 }
 
@@ -66,23 +70,28 @@ function record<T extends z.ZodType>(member: T) {
  * A collection reply: one member per item, keyed by the item's id. Servers written in PHP send
  * an empty collection as `[]`, which the app reads as empty too.
  */
-export function collection<T extends z.ZodType>(item: T) {
-  return z.preprocess(
-    (value) => (Array.isArray(value) && value.length === 0 ? {} : value),
+export function collection<T extends z.core.SomeType>(item: T) {
+  return z.pipe(
+    z.transform((value: unknown): unknown =>
+      Array.isArray(value) && value.length === 0 ? {} : value,
+    ),
     record(item),
   );
 }
 
 /** A collection that may also come as null, which the app takes for an empty one. */
-export function nullableCollection<T extends z.ZodType>(item: T) {
-  return z.preprocess((value) => (value === null ? {} : value), collection(item));
+export function nullableCollection<T extends z.core.SomeType>(item: T) {
+  return z.pipe(
+    z.transform((value: unknown): unknown => (value === null ? {} : value)),
+    collection(item),
+  );
 }
 
 /** A list read by position: `positions` gives the elements from index 0; more may follow. */
-export function positionRow<T extends [z.ZodType, ...z.ZodType[]]>(positions: T) {
+export function positionRow<T extends [z.core.SomeType, ...z.core.SomeType[]]>(positions: T) {
   return z.tuple(positions, z.unknown(), { error: 'expected a list' });
 }
 
-export function list<T extends z.ZodType>(item: T) {
+export function list<T extends z.core.SomeType>(item: T) {
   return z.array(item, { error: 'expected a list' });
 }

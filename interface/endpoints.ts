@@ -3,6 +3,7 @@ export const endpoints = {
   login: '/api/v1/fn_connect.php',
   load_user_data: '/api/v1/main/fn_settings.php',
   save_user_photo: '/api/v1/main/fn_settings.php',
+  add_token_app: '/api/v1/main/fn_push_notifications.php',
   load_object_data: '/api/v1/main/fn_settings.objects.php',
   load_object_info: '/api/v1/main/fn_objects.php',
   geo_decoder: '/api/v1/tools/gc_post.php',
@@ -12,6 +13,7 @@ export const endpoints = {
   load_last_event: '/api/v1/main/fn_events.php',
 } as const;
 
-/** The folder of user photos, and the start of a unit's share link, under the base address. */
-export const photoFolder = '/img/users/';
-export const followPage = '/fn_object.follow.php';
+/** The path a server answers an endpoint at: the endpoint without its query. */
+export function endpointPath(endpoint: string): string {
+  return endpoint.split('?')[0];
+}

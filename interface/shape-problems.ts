@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** One way in which a reply differs from what the app reads. */
 export interface ShapeProblem {
@@ -16,14 +16,14 @@ const PLAIN_KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export type ShapeFit<T> = { fits: true; value: T } | { fits: false; problems: ShapeProblem[] };
 
 /** The problems of `value` against `shape`, in the order the reply lists them; none when it fits. */
-export function shapeProblems(shape: z.ZodType, value: unknown): ShapeProblem[] {
+export function shapeProblems(shape: z.core.$ZodType, value: unknown): ShapeProblem[] {
   const fit = fitShape(shape, value);
   return fit.fits ? [] : fit.problems;
 }
 
 /** `value` read through `shape` when it fits (empty collections sent as [] read as {}), else its problems. */
-export function fitShape<T>(shape: z.ZodType<T>, value: unknown): ShapeFit<T> {
-  const result = shape.safeParse(value, { reportInput: true });
+export function fitShape<T>(shape: z.core.$ZodType<T>, value: unknown): ShapeFit<T> {
+  const result = z.safeParse(shape, value, { reportInput: true });
   if (result.success) return { fits: true, value: result.data };
   const problems = result.error.issues.map((issue) => ({
     path: jsonPath(issue.path),
