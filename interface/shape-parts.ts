@@ -1,17 +1,10 @@
 import * as z from 'zod/mini';
+import { isNumeric, readCoordinate } from './coordinates.js';
 
-/** A decimal number written as text, as servers often send numbers ("20.591", "-100"). */
-const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 /** A date and a time separated by white space, such as "2026-12-22 23:48:53". */
 const DATE_TIME_TEXT = /^\d{4}-\d{1,2}-\d{1,2}\s+\d{1,2}:\d{2}(:\d{2})?$/;
 /** A colour as "#" and six hexadecimal digits. */
 const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
-
-/** A number, or a text that reads as one: the app takes both wherever it reads a number. */
-export function isNumeric(value: unknown): value is number | string {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && NUMERIC_TEXT.test(value);
-}
 
 export const anything = z.unknown();
 
@@ -34,12 +27,9 @@ export const textOrNumber = z.custom<string | number>(
 );
 
 function coordinate(limit: number, name: string) {
-  return z.custom<number | string>(
-    (value) => isNumeric(value) && Math.abs(Number(value)) <= limit,
-    {
-      error: `expected a ${name} (a number or numeric text from -${limit} to ${limit})`,
-    },
-  );
+  return z.custom<number | string>((value) => readCoordinate(value, limit) !== undefined, {
+    error: `expected a ${name} (a number or numeric text from -${limit} to ${limit})`,
+  });
 }
 export const latitude = coordinate(90, 'latitude');
 export const longitude = coordinate(180, 'longitude');

@@ -4,7 +4,7 @@ import { photoFolder } from '../../interface/served-paths.js';
 import { todaySoFar } from './phone-time.js';
 import * as shapes from '../../interface/reply-shapes.js';
 import type { LiveObjectsReply } from '../../interface/reply-shapes.js';
-import { isNumeric } from '../../interface/shape-parts.js';
+import { isNumeric } from '../../interface/coordinates.js';
 import {
   eventDetailBody,
   eventPageBody,

@@ -1,23 +1,15 @@
+import { readCoordinate } from '../../../interface/coordinates';
+
 /** A position on the globe in degrees: latitude −90 to 90, longitude −180 to 180. */
 export interface Position {
   lat: number;
   lng: number;
 }
 
-/**
- * A coordinate as the server sends it: a finite number, or a number written as text. Blank text
- * and every other value read as none.
- */
-function coordinate(value: unknown, limit: number): number | undefined {
-  if (typeof value === 'string' && value.trim() === '') return undefined;
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
-}
-
 /** Both coordinates read and within their ranges, a fix or not. */
 function readCoordinates(lat: unknown, lng: unknown): Position | undefined {
-  const latitude = coordinate(lat, 90);
-  const longitude = coordinate(lng, 180);
+  const latitude = readCoordinate(lat, 90);
+  const longitude = readCoordinate(lng, 180);
   return latitude === undefined || longitude === undefined
     ? undefined
     : { lat: latitude, lng: longitude };
