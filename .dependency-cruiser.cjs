@@ -30,7 +30,20 @@ module.exports = {
         'shared/ holds types, pure functions and small UI parts: no map, phone or UI kit code.',
       severity: 'error',
       from: { path: `${app}shared/` },
-      to: { path: '^node_modules/(leaflet|leaflet\\.markercluster|@geoman-io|@capacitor|@ionic)/' },
+      to: {
+        path: '^(node_modules/)?(leaflet|leaflet\\.markercluster|@geoman-io|@capacitor|@ionic)(/|$)',
+      },
+    },
+    {
+      name: 'map-layers-import-only-shared',
+      comment:
+        'The map layers are Leaflet layers: they know no Angular and of the app only shared/.',
+      severity: 'error',
+      from: { path: `${app}map/layers/` },
+      to: {
+        path: [app, '^(node_modules/)?(@angular|@ngx-translate)/'],
+        pathNot: [`${app}shared/`, `${app}map/layers/`],
+      },
     },
     {
       name: 'panel-imports-other-panel',

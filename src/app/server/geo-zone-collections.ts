@@ -2,7 +2,7 @@ import { zoneReadable } from '../../../interface/readable-replies';
 import { collectionItems } from './keyed-collection';
 import { GeofenceCollection, ZoneProperties } from '../shared/models/geofence-collection';
 import { replyText } from './reply-values';
-import { ringFromVertices } from './zone-vertices';
+import { ringFromVertices } from '../shared/zone-vertices';
 
 /**
  * The zones of a "load_zone_data" reply, in the order of their ids, each as a collection of one

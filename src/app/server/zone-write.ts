@@ -7,7 +7,7 @@ import {
   ZoneProperties,
 } from '../shared/models/geofence-collection';
 import { UserData } from '../shared/models/user-data';
-import { verticesText } from './zone-vertices';
+import { verticesText } from '../shared/zone-vertices';
 
 /** The "save_zone_app" request. */
 export type SaveZoneBody = ReturnType<typeof saveZoneBody>;

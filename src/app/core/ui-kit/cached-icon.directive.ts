@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { showCachedIcon } from '../platform/icon-cache';
+import { showCachedIcon } from '../../shared/icon-cache';
 
 /** An image whose icon the app keeps, so that it still shows after an offline reload. */
 @Directive({ selector: 'img[appCachedIcon]' })

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import type { PlaceItem } from '../../shared/models/place-item';
 import { textPopup } from './text-popup';
-import { showCachedIcon } from '../../core/platform/icon-cache';
+import { showCachedIcon } from '../../shared/icon-cache';
 import { readPosition } from '../../shared/position-reader';
 
 /** How close a marker must be to the picked position to be the one picked. */

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { PlaceItem } from '../../shared/models/place-item';
-import { latLngPairs } from '../../server/zone-vertices';
+import { latLngPairs } from '../../shared/zone-vertices';
 
 /** The line of a route entry, through its points in order; undefined when it has fewer than two. */
 export function routeLine(item: PlaceItem): L.Polyline | undefined {

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { DeviceEntryData } from '../../shared/models/device-entry';
-import { showCachedIcon } from '../../core/platform/icon-cache';
+import { showCachedIcon } from '../../shared/icon-cache';
 import { readPosition } from '../../shared/position-reader';
 
 /** What follows the name in a unit's popup line: "Truck 7" and " , 42 km/h" (or the speed as `speed` words it). */
