@@ -162,30 +162,36 @@ async function storm(): Promise<void> {
   }
 }
 
-/** 50 connections asking for the live units of a 10 000-unit fleet, the world moving. */
+/**
+ * 50 connections asking for the live units of a 10 000-unit fleet, the world moving: phones that
+ * accept gzip, then clients that do not (`Accept-Encoding: identity`), each sent the whole text.
+ */
 async function liveUnits(): Promise<void> {
   const server = await startServer({ seedUnits: 10_000, simulationIntervalMs: 3000 });
   const cookie = await signIn(server.url);
+  const probeCookie = await signIn(server.url, 'other');
+  const url = `${server.url}/api/v1/main/fn_objects.php`;
   const live = { cmd: 'load_object_data' };
-  const size = (await (await post(`${server.url}/api/v1/main/fn_objects.php`, live, cookie)).text())
-    .length;
-  console.log(`\nlive units of 10 000 units (${(size / 1e6).toFixed(1)} MB), 50 connections, 20 s`);
-  console.log(header);
-  const { load, probed } = await probedLoad(
-    {
-      url: `${server.url}/api/v1/main/fn_objects.php`,
-      body: live,
-      cookie,
-      connections: 50,
-      seconds: 20,
-    },
-    server.url,
-    cookie,
-    18,
-  );
-  console.log(row('live units, 50 connections', load));
-  console.log(row('trivial request meanwhile', probed));
-  console.log(`server memory ${rssMb(server.pid)} MB`);
+  const size = (await (await post(url, live, cookie)).text()).length;
+  for (const [title, acceptEncoding] of [
+    ['gzip', undefined],
+    ['without gzip', 'identity'],
+  ] as const) {
+    console.log(
+      `\nlive units of 10 000 units (${(size / 1e6).toFixed(1)} MB), clients ${title}, ` +
+        '50 connections, 20 s',
+    );
+    console.log(header);
+    const { load, probed } = await probedLoad(
+      { url, body: live, cookie, connections: 50, seconds: 20, acceptEncoding },
+      server.url,
+      probeCookie,
+      18,
+    );
+    console.log(row(`live units, 50 connections`, load));
+    console.log(row('trivial request meanwhile', probed));
+    console.log(`server memory ${rssMb(server.pid)} MB`);
+  }
   await server.stop();
 }
 

@@ -34,6 +34,8 @@ export interface LoadSpec {
   seconds: number;
   /** Pause between one connection's requests, in ms; 0 sends the next at once. */
   pauseMs?: number;
+  /** Sent as Accept-Encoding instead of the client's own "gzip, deflate". */
+  acceptEncoding?: string;
 }
 
 /** "200", or "200 BUSY" when the reply is a JSON object with a `code`. */
@@ -54,6 +56,7 @@ export async function runLoad(spec: LoadSpec): Promise<LatencySummary> {
   const end = performance.now() + spec.seconds * 1000;
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (spec.cookie) headers['cookie'] = spec.cookie;
+  if (spec.acceptEncoding) headers['accept-encoding'] = spec.acceptEncoding;
   const body = JSON.stringify(spec.body);
   const loop = async (): Promise<void> => {
     while (performance.now() < end) {

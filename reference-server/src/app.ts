@@ -42,6 +42,7 @@ import { ZoneShapes } from './simulation/zone-shapes.js';
 import { appRoutes } from './static/app-static.js';
 import { assetRoutes } from './static/asset-routes.js';
 import { tileRoutes } from './tiles/tile-routes.js';
+import { gzipThreshold } from './units/encoded-reply.js';
 
 export interface ReferenceServer {
   app: FastifyInstance;
@@ -132,7 +133,7 @@ export async function buildServer(
     // Request bodies are read as sent, as before: no client of the interface compresses them.
     await app.register(fastifyCompress, {
       encodings: ['gzip'],
-      threshold: 1024,
+      threshold: gzipThreshold,
       globalDecompression: false,
     });
     installErrorReplies(app);

@@ -1,28 +1,31 @@
 import { endpointPath, endpoints } from '../../../interface/endpoints.js';
 import type { FastifyInstance } from 'fastify';
-import { accountLanguage } from '../language/account-language.js';
 import { postOperations } from '../request/operation-table.js';
 import type { ServerContext } from '../request/server-context.js';
 import { AccountReplyCache } from '../units/account-reply-cache.js';
-import { accountLiveRows, liveEntry } from '../units/unit-rows.js';
+import { encodeReply, sendEncoded } from '../units/encoded-reply.js';
+import { liveUnitsText } from '../units/live-units-text.js';
 
 const objectsPath = endpointPath(endpoints.load_object_info);
 
 export function objectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {
-    const now = ctx.worldNow();
-    const language = accountLanguage(ctx.db, userId);
-    const units: Record<string, unknown> = {};
-    for (const row of accountLiveRows(ctx.db, userId)) {
-      units[row.imei] = liveEntry(row, ctx.settings.timeZone, now, language);
-    }
-    return units;
-  });
+  // Phones ask for the live units every few seconds: the reply is written out in slices and
+  // gzipped in the thread pool once per step, and every request is sent those bytes as they are.
+  const replies = new AccountReplyCache(ctx.dataVersion, async (userId) =>
+    encodeReply(await liveUnitsText(ctx, userId)),
+  );
   postOperations(app, ctx, objectsPath, {
     load_object_data: {
       session: true,
-      run: ({ account, reply }) =>
-        reply.type('application/json; charset=utf-8').send(replies.json(account.userId)),
+      run: async ({ account, request, reply }) => {
+        const building = replies.reply(account.userId);
+        try {
+          return sendEncoded(request, reply, await building);
+        } catch (error) {
+          replies.forget(account.userId, building);
+          throw error;
+        }
+      },
     },
   });
 }

@@ -24,13 +24,13 @@ export function settingsObjectsRoutes(app: FastifyInstance, ctx: ServerContext):
   const replies = new AccountReplyCache(ctx.dataVersion, (userId) => {
     const units: Record<string, unknown> = {};
     for (const row of accountSettingsRows(db, userId)) units[row.imei] = settingsEntry(row);
-    return units;
+    return JSON.stringify(units);
   });
   postOperations(app, ctx, settingsObjectsPath, {
     load_object_data: {
       session: true,
       run: ({ account, reply }) =>
-        reply.type('application/json; charset=utf-8').send(replies.json(account.userId)),
+        reply.type('application/json; charset=utf-8').send(replies.reply(account.userId)),
     },
     load_object_commands: {
       session: true,
