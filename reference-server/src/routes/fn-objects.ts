@@ -12,7 +12,7 @@ export function objectsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Phones ask for the live units every few seconds: the reply is written out in slices and
   // gzipped in the thread pool once per step, and every request is sent those bytes as they are.
   const replies = new AccountReplyCache(ctx.dataVersion, async (userId) =>
-    encodeReply(await liveUnitsText(ctx, userId)),
+    encodeReply(await liveUnitsText(ctx.db, userId, ctx.settings.timeZone, ctx.worldNow())),
   );
   postOperations(app, ctx, objectsPath, {
     load_object_data: {
