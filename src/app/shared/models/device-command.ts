@@ -1,13 +1,10 @@
-/** A command a unit accepts; sending passes its members on unchanged. */
-export interface DeviceCommand {
-  /** The command's display name. */
-  name: string;
-  id: string | number;
-  /** The command text. */
-  cmd: string;
-  gateway: string;
-  type: string;
-  intercept_cmd: unknown;
+import type { CommandToSend } from '../../../../interface/requests';
+
+/**
+ * A command a unit accepts: `name` is its display name, `cmd` its text. Sending passes its members
+ * on unchanged.
+ */
+export interface DeviceCommand extends CommandToSend {
   [member: string]: unknown;
 }
 
