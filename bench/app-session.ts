@@ -10,6 +10,12 @@ export const PASSWORD = 'bench-key';
 /** The loading view shows for 5.5 s before the language choice. */
 const LOADING_VIEW_MS = 5500;
 
+/**
+ * tsx names the functions it compiles with a helper that a page does not have: an init script
+ * with this first lets a benchmark's own functions run in the page.
+ */
+export const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
 /** The production build, or the folder `BENCH_APP_DIR` names. */
 export const APP_DIR = process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser';
 

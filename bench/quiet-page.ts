@@ -6,6 +6,7 @@
 // instrumentation, not by the protocol.
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession } from '@playwright/test';
+import { NAME_HELPER } from './app-session';
 
 interface Reply {
   id?: number;
@@ -58,8 +59,7 @@ export class QuietPage implements ProtocolSession {
       deviceScaleFactor: 1,
       mobile: false,
     });
-    // tsx names the functions it compiles with a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (target) => target;');
+    await page.addInitScript(NAME_HELPER);
     return page;
   }
 
