@@ -17,11 +17,6 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** "median 12, max 30": the middle and the highest of a set of figures. */
-export function figures(values: number[], digits = 0): string {
-  return `median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
-}
-
 /** "median 12 (9–30)": the middle of a set of figures and its range. */
 export function medianRange(values: number[], digits = 0): string {
   const f = (n: number) => n.toFixed(digits);
