@@ -1,7 +1,7 @@
 // Runs in the page before the app. Measures the first load of the account's places: a window
 // opens with the first request for the zones, markers or routes, and closes at the paint after the
-// last change of the places on the map, once all three replies have been handled and nothing
-// changed there for a while (the app publishes the routes a second after their reply). Long tasks
+// last shape or marker added to the map, once all three replies have been handled and nothing
+// was added for a while (the app publishes the routes a second after their reply). Long tasks
 // count when they overlap the window, whenever they started. The record is `window.benchPlaces`.
 // Plain script, added as it stands.
 (() => {
@@ -17,6 +17,8 @@
   const QUIET_MS = 1500;
   const LOADS = ['load_zone_data', 'load_marker_data', 'load_route_data'];
   const seen = new Set();
+  /** Per load, when it was asked for and when its reply had been handled. */
+  const loads = {};
   const record = { start: undefined, lastActivity: 0, lastPaint: 0, done: undefined };
   window.benchPlaces = record;
 
@@ -45,6 +47,12 @@
         zones: document.querySelectorAll('#mapId .leaflet-overlay-pane path').length,
         markers: document.querySelectorAll('#mapId .leaflet-places-pane .leaflet-marker-icon')
           .length,
+        loads: Object.fromEntries(
+          Object.entries(loads).map(([cmd, at]) => [
+            cmd,
+            { asked: at.asked - start, handled: at.handled - start },
+          ]),
+        ),
       };
     }, 300);
   };
@@ -63,10 +71,12 @@
       record.start = clock();
       later(watchForEnd, 100);
     }
-    if (load) {
+    if (load && !seen.has(load)) {
+      loads[load] = { asked: clock(), handled: undefined };
       this.addEventListener('loadend', () =>
         // Listeners added by the app run before this one: the reply has been handled.
         later(() => {
+          loads[load].handled ??= clock();
           seen.add(load);
           touch();
         }),
@@ -75,7 +85,8 @@
     return send.call(this, body);
   };
 
-  // The places on the map changing: the zones and routes' shapes, the markers' pane.
+  // The places drawn on the map: shapes and markers added to their panes. Changes of their
+  // attributes are left out: the map's first fit moves every one of them at each of its frames.
   const watchMap = () => {
     const panes = document.querySelectorAll(
       '#mapId .leaflet-overlay-pane, #mapId .leaflet-places-pane',
@@ -85,9 +96,7 @@
       return;
     }
     const observer = new MutationObserver(touch);
-    panes.forEach((pane) =>
-      observer.observe(pane, { subtree: true, childList: true, attributes: true }),
-    );
+    panes.forEach((pane) => observer.observe(pane, { subtree: true, childList: true }));
   };
   watchMap();
 })();

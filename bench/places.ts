@@ -2,8 +2,9 @@
 // of 50 vertices, 2 000 markers and 200 routes by default), signed in afresh in each run on a page
 // without network recording. Measured: the first load of the places, from the first request for
 // them to the paint after their drawing (see places-watch.js), the longest main-thread task that
-// overlaps it, and the browser's main-thread time from the sign-in press to the end of it. Several
-// builds can be measured side by side (`BENCH_BUILDS`).
+// overlaps it, and the browser's main-thread time from the sign-in press until the page has settled
+// (the units, the map's first fit and the places together). Several builds can be measured side by
+// side (`BENCH_BUILDS`).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,8 @@ interface Drawing {
   /** Shapes (zones and routes) and markers on the map after it. */
   zones: number;
   markers: number;
+  /** Per load, from the window's start to its request and to its reply handled, in ms. */
+  loads: Record<string, { asked: number; handled: number }>;
 }
 
 async function measureBuild(build: Build): Promise<string[]> {
@@ -76,8 +79,13 @@ async function measureBuild(build: Build): Promise<string[]> {
     `  request to the paint after the drawing   ${medianRange(pick((r) => r.ms))} ms`,
     `  longest task overlapping it              ${medianRange(pick((r) => r.longestTask))} ms`,
     `  tasks over 100 ms in it                  ${medianRange(pick((r) => r.over100))}`,
-    `  main thread, press to the end of it      ${medianRange(pick((r) => r.mainThread))} ms`,
+    `  main thread, press to settled (all work) ${medianRange(pick((r) => r.mainThread))} ms`,
     `  on the map after it: ${last.zones} shapes (zones and routes), ${last.markers} markers`,
+    ...Object.keys(last.loads).map(
+      (load) =>
+        `  ${load.padEnd(16)} asked at ${medianRange(pick((r) => r.loads[load]?.asked ?? NaN))} ms, ` +
+        `reply handled at ${medianRange(pick((r) => r.loads[load]?.handled ?? NaN))} ms`,
+    ),
   ];
 }
 
