@@ -56,8 +56,6 @@ interface Driven {
   waitFor(fn: (n: number) => boolean, n: number, timeoutMs: number): Promise<void>;
   screenshot(path: string): Promise<void>;
   session: ProtocolSession;
-  /** Lets the page's clock run during a window and stops it after; none on the real clock. */
-  clock?: { resume(): Promise<void>; pause(): Promise<void> };
 }
 
 function quietDriven(page: QuietPage): Driven {
@@ -80,7 +78,6 @@ function playwrightDriven(page: Page, cdp: CDPSession): Driven {
       await page.screenshot({ path });
     },
     session: cdp,
-    clock: { resume: () => page.clock.resume(), pause: () => pauseClock(page) },
   };
 }
 
@@ -104,9 +101,8 @@ function scriptTime(profile: { nodes: ProfileNode[]; samples?: number[]; timeDel
 }
 
 /**
- * Measures one window of `act`. On the test clock, a refresh window lets the clock run and stops
- * it again once the page has recorded the window; a window about the screen alone (`screenOnly`)
- * starts at once and keeps the clock still: only `act` moves it.
+ * Measures one window of `act`. A refresh window opens with the refresh's first request; a window
+ * about the screen alone (`screenOnly`) opens at once, and every change in the drawer is its work.
  */
 async function measure(
   page: Driven,
@@ -127,7 +123,6 @@ async function measure(
     },
     [awaited, screenOnly] as const,
   );
-  if (!screenOnly) await page.clock?.resume();
   await act();
   await page
     .waitFor(
@@ -145,7 +140,6 @@ async function measure(
     });
   const after = (await threadTimes(page.session)).task;
   const { profile } = await page.session.send('Profiler.stop');
-  if (!screenOnly) await page.clock?.pause();
   // For a look with DevTools at where the time went: one profile file per window.
   const profiles = process.env['BENCH_PROFILE_DIR'];
   if (profiles)
