@@ -4,10 +4,17 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildServer, type ReferenceServer } from '../reference-server/src/app';
 import type { ServerSettings } from '../reference-server/src/config/settings';
 import { chromiumPath } from '../e2e/chromium-path';
+import type { QuietPage } from './quiet-page';
 
-const PASSWORD = 'bench-key';
+export const PASSWORD = 'bench-key';
 /** The loading view shows for 5.5 s before the language choice. */
 const LOADING_VIEW_MS = 5500;
+
+/**
+ * tsx names the functions it compiles with a helper that a page does not have: an init script
+ * with this first lets a benchmark's own functions run in the page.
+ */
+export const NAME_HELPER = 'globalThis.__name = (target) => target;';
 
 /** The production build, or the folder `BENCH_APP_DIR` names. */
 export const APP_DIR = process.env['BENCH_APP_DIR'] ?? 'dist/velmora/browser';
@@ -57,4 +64,17 @@ export async function signIn(
   await page.locator('app-login ion-input[name="password"] input').fill(PASSWORD);
   if (typingMs > 0) await (testClock ? page.clock.runFor(typingMs) : page.waitForTimeout(typingMs));
   await page.locator('app-login ion-button[type="submit"]').click();
+}
+
+/**
+ * The same sign-in on a page without network recording, on the real clock: the loading view runs
+ * its 5.5 s; resolves once "Log In" has been pressed.
+ */
+export async function signInQuietly(page: QuietPage, url: string): Promise<void> {
+  await page.goto(url);
+  await page.click('app-select-idiom ion-button', 'English', LOADING_VIEW_MS + 30_000);
+  await page.click('app-init-type ion-button');
+  await page.fill('app-login ion-input[name="email"] input', 'demo');
+  await page.fill('app-login ion-input[name="password"] input', PASSWORD);
+  await page.click('app-login ion-button[type="submit"]:not(.button-disabled)');
 }

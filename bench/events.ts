@@ -4,6 +4,7 @@
 // the detached DOM nodes left behind, after garbage collection.
 import type { CDPSession, Page } from '@playwright/test';
 import { launchChromium, signIn, startServer } from './app-session';
+import { builds, type Build } from './builds';
 import { median, threadTimes } from './measures';
 
 const FIRST_ROWS = 1000;
@@ -102,8 +103,10 @@ class HeldPages {
   }
 }
 
-async function main(): Promise<void> {
-  const { server, url } = await startServer();
+/** Measures one build; its figures follow its name. */
+async function measureBuild(build: Build): Promise<void> {
+  console.log(`\n${build.name}`);
+  const { server, url } = await startServer({ appDir: build.dir });
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     // Routing cannot see the requests a service worker answers: the benchmark keeps it out.
@@ -168,6 +171,10 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  for (const build of builds()) await measureBuild(build);
 }
 
 await main();

@@ -47,6 +47,7 @@
   const longTasks = [];
   new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
     type: 'longtask',
+    buffered: true,
   });
   const urls = new WeakMap();
   const open = XMLHttpRequest.prototype.open;
@@ -66,13 +67,17 @@
       const handled = clock() - start;
       whenPainted(() => {
         const toFrame = clock() - start;
-        // Long-task entries arrive a little after their task.
+        // Long-task entries arrive a little after their task. A task counts when it overlaps the
+        // window, whenever it started: the one that handles the reply started before its listener.
         later(() => {
-          const since = longTasks.filter((task) => task.startTime >= start - 1);
+          const end = start + toFrame;
+          const overlapping = longTasks.filter(
+            (task) => task.startTime < end && task.startTime + task.duration > start,
+          );
           replies.push({
             handled,
             toFrame,
-            longestTask: Math.max(0, ...since.map((t) => t.duration)),
+            longestTask: Math.max(0, ...overlapping.map((t) => t.duration)),
           });
         }, 300);
       });

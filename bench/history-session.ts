@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { formatWallClock } from '../reference-server/src/time/zoned-time';
 import { signIn } from './app-session';
+import { UNIT_MARKERS } from './unit-markers';
 
 export const ZONE = 'America/Mexico_City';
 export const POINTS = 100_000;
@@ -58,7 +59,7 @@ export async function openUnit(page: Page, url: string): Promise<void> {
     path: join(dirname(fileURLToPath(import.meta.url)), 'frame-script.js'),
   });
   await signIn(page, url, false);
-  await page.locator('#mapId .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+  await page.locator(UNIT_MARKERS).first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
     () => document.querySelectorAll('ion-loading').length === 0,
     undefined,

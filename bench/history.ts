@@ -2,11 +2,13 @@
 // production build in headless Chromium in place of the reference server's reply. Measured: the
 // main-thread time from the reply's arrival to the first frame with the line and markers drawn,
 // the frame rate and the script per frame of a replay at 300×, and the cost of moving the replay
-// slider to any time.
+// slider to any time. Long tasks count when they overlap a window. Several builds can be measured
+// side by side (`BENCH_BUILDS`).
 import type { Page } from '@playwright/test';
 import { launchChromium, startServer } from './app-session';
+import { builds, type Build } from './builds';
 import { EVENTS, POINTS, STOPS, ZONE, openUnit, syntheticHistory } from './history-session';
-import { figures, threadTimes } from './measures';
+import { medianRange, threadTimes } from './measures';
 
 const DRAWINGS = 6;
 const REPLAY_MS = 5_000;
@@ -38,9 +40,9 @@ async function waitForReplies(page: Page, count: number): Promise<void> {
   );
 }
 
-async function main(): Promise<void> {
+async function measureBuild(build: Build): Promise<string[]> {
   // The server names the zone its history times are written in, as the route built here is.
-  const { server, url } = await startServer({ timeZone: ZONE });
+  const { server, url } = await startServer({ timeZone: ZONE, appDir: build.dir });
   const body = syntheticHistory(Date.now());
   const browser = await launchChromium();
   const context = await browser.newContext({
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
       await page.waitForTimeout(1500);
     }
-    const lines = await page.locator('#mapId path.leaflet-interactive[stroke="blue"]').count();
+    const lineCount = await page.locator('#mapId path.leaflet-interactive[stroke="blue"]').count();
     const markers = await page.locator('#mapId img.leaflet-marker-icon').count();
     const rows = await page.locator('app-hystorical-info .entry').count();
 
@@ -116,48 +118,60 @@ async function main(): Promise<void> {
       SEEKS,
     );
 
-    console.log(
+    const lines: string[] = [];
+    lines.push(
       `route of ${POINTS} points, ${STOPS} stops and ${EVENTS} events (${(body.length / 1e6).toFixed(1)} MB)`,
     );
-    console.log(`drawn: ${lines} line, ${markers} marker images, ${rows} trip-list rows`);
-    console.log(
+    lines.push(`drawn: ${lineCount} line, ${markers} marker images, ${rows} trip-list rows`);
+    lines.push(
       `\nreply to first frame drawn, over ${DRAWINGS} drawings (the first from an empty map):`,
     );
-    console.log(
-      `  reply handled (parse, clear, draw, rows)  ${figures(drawings.map((d) => d.handled))} ms`,
+    lines.push(
+      `  reply handled (parse, clear, draw, rows)  ${medianRange(drawings.map((d) => d.handled))} ms`,
     );
-    console.log(
-      `  reply to the painted frame                ${figures(drawings.map((d) => d.toFrame))} ms`,
+    lines.push(
+      `  reply to the painted frame                ${medianRange(drawings.map((d) => d.toFrame))} ms`,
     );
-    console.log(
-      `  main thread, request to frame            ${figures(drawings.map((d) => d.mainThread))} ms`,
+    lines.push(
+      `  main thread, request to frame            ${medianRange(drawings.map((d) => d.mainThread))} ms`,
     );
-    console.log(
-      `  script, request to frame                 ${figures(drawings.map((d) => d.script))} ms`,
+    lines.push(
+      `  script, request to frame                 ${medianRange(drawings.map((d) => d.script))} ms`,
     );
-    console.log(
-      `  longest task                              ${figures(drawings.map((d) => d.longestTask))} ms`,
+    lines.push(
+      `  longest task                              ${medianRange(drawings.map((d) => d.longestTask))} ms`,
     );
-    console.log(`\nreplay at 300× for ${REPLAY_MS / 1000} s:`);
-    console.log(`  ${fps.toFixed(1)} frames a second; frame interval ${figures(intervals, 1)} ms`);
-    console.log(
-      `  script per frame ${figures(
+    lines.push(`\nreplay at 300× for ${REPLAY_MS / 1000} s:`);
+    lines.push(
+      `  ${fps.toFixed(1)} frames a second; frame interval ${medianRange(intervals, 1)} ms`,
+    );
+    lines.push(
+      `  script per frame ${medianRange(
         played.map((f) => f.script),
         2,
       )} ms; frames over 8 ms: ${played.filter((f) => f.script > 8).length} of ${played.length}`,
     );
-    console.log(`\nslider moved ${SEEKS} times, once a frame:`);
-    console.log(`  one move ${figures(seeks.seek, 3)} ms`);
-    console.log(
-      `  script per frame ${figures(
+    lines.push(`\nslider moved ${SEEKS} times, once a frame:`);
+    lines.push(`  one move ${medianRange(seeks.seek, 3)} ms`);
+    lines.push(
+      `  script per frame ${medianRange(
         seeks.frames.map((f) => f.script),
         2,
       )} ms`,
     );
+    return lines;
   } finally {
     await context.close();
     await browser.close();
     await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  for (const build of builds()) {
+    const lines = await measureBuild(build);
+    console.log(`\n${build.name}`);
+    for (const line of lines) console.log(line);
   }
 }
 

@@ -1,5 +1,5 @@
-// Runs in the page before the app and before the test clock takes over the timers, so that it keeps
-// the real ones. It measures windows of the page's work: a window opens with the first request to
+// Runs in the page before the app (and before a test clock takes over the timers, so that it keeps
+// the real ones). It measures windows of the page's work: a window opens with the first request to
 // the server after `benchOpen()` (or at once) and closes at the paint after the last of its work,
 // once every awaited step has happened and no reply, worker message or change came for a while.
 // Long tasks count when they overlap the window, whenever they started. Plain script, added as it
@@ -134,11 +134,7 @@
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (...args) {
     const url = String(args[1]);
-    if (window_ && window_.start === undefined) {
-      window_.start = clock();
-      // On the page's clock, which the benchmark drives: when the refresh timer fired.
-      window.benchRequestedAt = Date.now();
-    }
+    if (window_ && window_.start === undefined) window_.start = clock();
     this.addEventListener('loadend', () => {
       const step = url.includes('fn_objects.php')
         ? 'live'

@@ -6,14 +6,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { keptFleet } from '../e2e/kept-fleet';
 import { launchChromium, signIn, startServer } from './app-session';
-import { figures } from './measures';
+import { builds, type Build } from './builds';
+import { medianRange } from './measures';
 
 const UNITS = 1000;
 const STARTS = 7;
 const API = /\/api\/v1\//;
 
-async function main(): Promise<void> {
-  const { server, url } = await startServer({ seedUnits: UNITS });
+/** Measures one build; its figures follow its name. */
+async function measureBuild(build: Build): Promise<void> {
+  console.log(`\n${build.name}`);
+  const { server, url } = await startServer({ seedUnits: UNITS, appDir: build.dir });
   const browser = await launchChromium();
   // Routing cannot see the requests a service worker answers: the benchmark keeps it out.
   const context = await browser.newContext({
@@ -58,12 +61,16 @@ async function main(): Promise<void> {
       spans.push(drawn - laidOut);
     }
     console.log(`${kept} units kept on the device; ${STARTS} starts without the server`);
-    console.log(`map laid out to the kept units drawn: ${figures(spans)} ms`);
+    console.log(`map laid out to the kept units drawn: ${medianRange(spans)} ms`);
   } finally {
     await context.close();
     await browser.close();
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  for (const build of builds()) await measureBuild(build);
 }
 
 await main();

@@ -1,143 +1,102 @@
-// Places benchmark: the app's zone, marker and route layers on a map in headless Chromium, fed
-// with generated replies the size of a large account. Measures the first drawing (main-thread
-// time and the longest task) and, over repeated reloads, whether layers, DOM nodes or listeners
-// pile up.
+// Places benchmark: the real app against the reference server with a large account (1 000 zones
+// of 50 vertices, 2 000 markers and 200 routes by default), signed in afresh in each run on a page
+// without network recording. Measured: the first load of the places, from the first request for
+// them to the paint after their drawing (see places-watch.js), the longest main-thread task that
+// overlaps it, and the browser's main-thread time from the sign-in press until the page has settled
+// (the units, the map's first fit and the places together). Several builds can be measured side by
+// side (`BENCH_BUILDS`).
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
-import type { CDPSession, Page } from '@playwright/test';
-import { launchChromium } from './app-session';
-import { threadTimes } from './measures';
+import { launchChromium, signInQuietly, startServer } from './app-session';
+import { builds, type Build } from './builds';
+import { medianRange, threadTimes } from './measures';
+import { seedLargeAccount, type PlaceSizes } from './places-account';
+import { QuietPage } from './quiet-page';
 
-const sizes = {
+const sizes: PlaceSizes = {
   zones: Number(process.env['BENCH_ZONES'] ?? 1000),
   vertices: 50,
   markers: Number(process.env['BENCH_MARKERS'] ?? 2000),
   routes: Number(process.env['BENCH_ROUTES'] ?? 200),
 };
-const RELOADS = 20;
 const RUNS = Number(process.env['BENCH_PLACES_RUNS'] ?? 5);
 
-const here = dirname(fileURLToPath(import.meta.url));
-const require = createRequire(import.meta.url);
+const watch = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), 'places-watch.js'),
+  'utf8',
+);
 
-async function harnessScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(here, 'places-harness.ts')],
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    write: false,
-    tsconfig: join(here, '..', 'tsconfig.app.json'),
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
-
-const styles = [
-  'leaflet/dist/leaflet.css',
-  '@geoman-io/leaflet-geoman-free/dist/leaflet-geoman.css',
-].map((file) => readFileSync(require.resolve(file), 'utf8'));
-
-async function counters(cdp: CDPSession, page: Page) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const dom = await cdp.send('Memory.getDOMCounters');
-  const layers = await page.evaluate(() =>
-    (window as unknown as { benchPlaces: { countLayers(): number } }).benchPlaces.countLayers(),
-  );
-  return { layers, nodes: dom.nodes, listeners: dom.jsEventListeners };
-}
-
-/** What the harness puts on the page's window. */
-interface Harness {
-  benchPlaces: { prepare(sizes: unknown): void; load(): Promise<void> };
-}
-
-interface Run {
-  mainThread: number;
+/** What the page records of the first load of the places. */
+interface Drawing {
+  ms: number;
   longestTask: number;
-  before: Awaited<ReturnType<typeof counters>>;
-  after: Awaited<ReturnType<typeof counters>>;
-  reloadMedian: number;
+  longTasks: number;
+  over100: number;
+  /** Shapes (zones and routes) and markers on the map after it. */
+  zones: number;
+  markers: number;
+  /** Per load, from the window's start to its request and to its reply handled, in ms. */
+  loads: Record<string, { asked: number; handled: number }>;
 }
 
-async function run(script: string): Promise<Run> {
+async function measureBuild(build: Build): Promise<string[]> {
+  const { server, url } = await startServer({ appDir: build.dir });
+  seedLargeAccount(server, sizes);
   const browser = await launchChromium();
+  const runs: (Drawing & { mainThread: number })[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    await page.setContent(
-      '<!doctype html><html><body style="margin:0"><div id="map" style="width:400px;height:800px"></div></body></html>',
-    );
-    for (const css of styles) await page.addStyleTag({ content: css });
-    await page.evaluate(() => {
-      const tasks: number[] = [];
-      new PerformanceObserver((list) =>
-        tasks.push(...list.getEntries().map((entry) => entry.duration)),
-      ).observe({
-        type: 'longtask',
-      });
-      Object.assign(window, { benchLongTasks: tasks });
-    });
-    await page.addScriptTag({ content: script });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const prepare = () =>
-      page.evaluate((s) => (window as unknown as Harness).benchPlaces.prepare(s), sizes);
-    const load = () => page.evaluate(() => (window as unknown as Harness).benchPlaces.load());
-    const longTasks = () =>
-      page.evaluate(() =>
-        (window as unknown as { benchLongTasks: number[] }).benchLongTasks.splice(0),
-      );
-
-    await prepare();
-    await page.waitForTimeout(300);
-    await longTasks();
-    const start = (await threadTimes(cdp)).task;
-    await load();
-    await page.waitForTimeout(300);
-    const mainThread = (await threadTimes(cdp)).task - start;
-    const longestTask = Math.max(0, ...(await longTasks()));
-
-    const before = await counters(cdp, page);
-    const reloads: number[] = [];
-    for (let i = 0; i < RELOADS; i++) {
-      await prepare();
-      const t0 = (await threadTimes(cdp)).task;
-      await load();
-      reloads.push((await threadTimes(cdp)).task - t0);
+    for (let run = 0; run < RUNS; run++) {
+      const page = await QuietPage.open(browser);
+      try {
+        await page.addInitScript(watch);
+        await page.send('Performance.enable');
+        await signInQuietly(page, url);
+        const before = (await threadTimes(page)).task;
+        await page.waitForFunction(
+          () => (window as unknown as { benchPlaces: { done?: unknown } }).benchPlaces.done,
+          undefined,
+          120_000,
+          200,
+        );
+        const mainThread = (await threadTimes(page)).task - before;
+        const drawing = await page.evaluate(
+          () => (window as unknown as { benchPlaces: { done: Drawing } }).benchPlaces.done,
+        );
+        runs.push({ ...drawing, mainThread });
+      } finally {
+        await page.close();
+      }
     }
-    const after = await counters(cdp, page);
-    reloads.sort((a, b) => a - b);
-    return {
-      mainThread,
-      longestTask,
-      before,
-      after,
-      reloadMedian: reloads[Math.floor(RELOADS / 2)],
-    };
   } finally {
     await browser.close();
+    await server.close();
   }
+  const pick = (get: (run: Drawing & { mainThread: number }) => number) => runs.map(get);
+  const last = runs[runs.length - 1];
+  return [
+    `${build.name}`,
+    `  request to the paint after the drawing   ${medianRange(pick((r) => r.ms))} ms`,
+    `  longest task overlapping it              ${medianRange(pick((r) => r.longestTask))} ms`,
+    `  tasks over 100 ms in it                  ${medianRange(pick((r) => r.over100))}`,
+    `  main thread, press to settled (all work) ${medianRange(pick((r) => r.mainThread))} ms`,
+    `  on the map after it: ${last.zones} shapes (zones and routes), ${last.markers} markers`,
+    ...Object.keys(last.loads).map(
+      (load) =>
+        `  ${load.padEnd(16)} asked at ${medianRange(pick((r) => r.loads[load]?.asked ?? NaN))} ms, ` +
+        `reply handled at ${medianRange(pick((r) => r.loads[load]?.handled ?? NaN))} ms`,
+    ),
+  ];
 }
 
 async function main(): Promise<void> {
-  const script = await harnessScript();
+  const lines: string[] = [];
+  for (const build of builds()) lines.push(...(await measureBuild(build)));
   console.log(
-    `places: ${sizes.zones} zones of ${sizes.vertices} vertices, ${sizes.markers} markers, ${sizes.routes} routes; ${RUNS} runs`,
+    `places: ${sizes.zones} zones of ${sizes.vertices} vertices, ${sizes.markers} markers, ` +
+      `${sizes.routes} routes; first load after sign-in, medians of ${RUNS} with the range`,
   );
-  console.log(
-    'run  first drawing ms  longest task ms  reload ms (median of 20)  layers / nodes / listeners before → after 20 reloads',
-  );
-  for (let i = 1; i <= RUNS; i++) {
-    const r = await run(script);
-    const f = (n: number) => n.toFixed(0);
-    console.log(
-      `${String(i).padStart(3)}  ${f(r.mainThread).padStart(16)}  ${f(r.longestTask).padStart(15)}  ${f(r.reloadMedian).padStart(24)}  ` +
-        `${r.before.layers} / ${r.before.nodes} / ${r.before.listeners} → ${r.after.layers} / ${r.after.nodes} / ${r.after.listeners}`,
-    );
-  }
+  for (const line of lines) console.log(line);
 }
 
 await main();

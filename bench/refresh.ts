@@ -2,19 +2,17 @@
 // Chromium, and per refresh the time from the refresh's first request to the paint after the last
 // of its work, the longest main-thread task that overlaps that window, the script time of a CPU
 // profile of it; the unit list opened and scrolled at a large fleet; over a long soak the heap after
-// garbage collection, DOM nodes and listeners. Several builds can be measured side by side.
-import { writeFileSync } from 'node:fs';
+// garbage collection, DOM nodes and listeners. Several builds can be measured side by side. The
+// refreshes run on a page that no DevTools client records the network of (see quiet-page.ts).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { APP_DIR, launchChromium, signIn, startServer } from './app-session';
+import { launchChromium, signIn, signInQuietly, startServer } from './app-session';
+import { builds, type Build } from './builds';
 import { median, threadTimes } from './measures';
-
-/** One build to measure: a name for the tables and the folder of its browser files. */
-interface Build {
-  name: string;
-  dir: string;
-}
+import { QuietPage, type ProtocolSession } from './quiet-page';
+import { UNIT_MARKERS } from './unit-markers';
 
 /** What the page records of one window (see instrument-page.js). */
 interface PageSample {
@@ -38,26 +36,49 @@ interface Sample extends PageSample {
 
 type Step = 'live' | 'settings' | 'map' | 'cards';
 
-const REFRESH_MS = 10_000;
 /** The navigation bar's press delay and the list's deferred first fill, with a margin. */
 const BAR_PRESS_MS = 300;
 const FIRST_FILL_MS = 1000;
 const SCROLL_FRAMES = 120;
 const SCROLL_PX = 120;
 
+const here = dirname(fileURLToPath(import.meta.url));
+const instrumentation = join(here, 'instrument-page.js');
+
 let profileCount = 0;
 
-async function samplesSoFar(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { benchSamples: unknown[] }).benchSamples.length,
-  );
+/**
+ * What a window is measured through: the page (a quiet page for the refreshes, a Playwright page
+ * on the test clock for the unit list) and a protocol session to it.
+ */
+interface Driven {
+  evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  waitFor(fn: (n: number) => boolean, n: number, timeoutMs: number): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  session: ProtocolSession;
 }
 
-async function lastSample(page: Page): Promise<PageSample> {
-  return page.evaluate(() => {
-    const samples = (window as unknown as { benchSamples: PageSample[] }).benchSamples;
-    return samples[samples.length - 1];
-  });
+function quietDriven(page: QuietPage): Driven {
+  return {
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    waitFor: (fn, n, timeoutMs) => page.waitForFunction(fn, n, timeoutMs),
+    screenshot: (path) => page.screenshot(path),
+    session: page,
+  };
+}
+
+function playwrightDriven(page: Page, cdp: CDPSession): Driven {
+  return {
+    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg: A) =>
+      page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown),
+    waitFor: async (fn, n, timeoutMs) => {
+      await page.waitForFunction(fn, n, { timeout: timeoutMs, polling: 100 });
+    },
+    screenshot: async (path) => {
+      await page.screenshot({ path });
+    },
+    session: cdp,
+  };
 }
 
 interface ProfileNode {
@@ -80,21 +101,19 @@ function scriptTime(profile: { nodes: ProfileNode[]; samples?: number[]; timeDel
 }
 
 /**
- * Measures one window of `act`. A refresh window lets the clock run, as the replies come in real
- * time, and stops it again once the page has recorded the window, so that no refresh fires between
- * two windows. A window about the screen alone (`screenOnly`) starts at once and keeps the clock
- * still: only `act` moves it, so that no timer fires while the page is waited for.
+ * Measures one window of `act`. A refresh window opens with the refresh's first request; a window
+ * about the screen alone (`screenOnly`) opens at once, and every change in the drawer is its work.
  */
 async function measure(
-  page: Page,
-  cdp: CDPSession,
+  page: Driven,
   awaited: Step[],
-  act: () => Promise<void>,
+  act: () => Promise<unknown>,
   screenOnly = false,
 ): Promise<Sample> {
-  const count = await samplesSoFar(page);
-  await cdp.send('Profiler.start');
-  const before = (await threadTimes(cdp)).task;
+  const samples = () => (window as unknown as { benchSamples: PageSample[] }).benchSamples.length;
+  const count = await page.evaluate(samples, undefined);
+  await page.session.send('Profiler.start');
+  const before = (await threadTimes(page.session)).task;
   await page.evaluate(
     ([steps, now]) => {
       (window as unknown as { benchOpen(steps: Step[], now: boolean): void }).benchOpen(
@@ -104,29 +123,31 @@ async function measure(
     },
     [awaited, screenOnly] as const,
   );
-  if (!screenOnly) await page.clock.resume();
   await act();
   await page
-    .waitForFunction(
+    .waitFor(
       (n) => (window as unknown as { benchSamples: unknown[] }).benchSamples.length > n,
       count,
-      { timeout: 120_000, polling: 100 },
+      120_000,
     )
     .catch(async (error: unknown) => {
-      const state = await page.evaluate(() =>
-        (window as unknown as { benchState(): unknown }).benchState(),
+      const state = await page.evaluate(
+        () => (window as unknown as { benchState(): unknown }).benchState(),
+        undefined,
       );
-      await page.screenshot({ path: '/tmp/fleet-bench-failure.png' });
+      await page.screenshot('/tmp/fleet-bench-failure.png');
       throw new Error(`The window did not close: ${JSON.stringify(state)}`, { cause: error });
     });
-  const after = (await threadTimes(cdp)).task;
-  const { profile } = await cdp.send('Profiler.stop');
-  if (!screenOnly) await pauseClock(page);
+  const after = (await threadTimes(page.session)).task;
+  const { profile } = await page.session.send('Profiler.stop');
   // For a look with DevTools at where the time went: one profile file per window.
   const profiles = process.env['BENCH_PROFILE_DIR'];
   if (profiles)
     writeFileSync(join(profiles, `window-${++profileCount}.cpuprofile`), JSON.stringify(profile));
-  const sample = await lastSample(page);
+  const sample = await page.evaluate(() => {
+    const all = (window as unknown as { benchSamples: PageSample[] }).benchSamples;
+    return all[all.length - 1];
+  }, undefined);
   return { ...sample, mainThread: after - before, script: scriptTime(profile) };
 }
 
@@ -136,48 +157,14 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
-/**
- * How far to run the page's clock for the next refresh: to just past the next tick of the 10 s
- * timer, counted from the last one, so that the time the windows take never carries a tick out of
- * them. Before the first window, one whole interval.
- */
-async function untilNextTick(page: Page): Promise<number> {
-  const [now, last] = await page.evaluate(() => [
-    Date.now(),
-    (window as unknown as { benchRequestedAt?: number }).benchRequestedAt,
-  ]);
-  return last === undefined ? REFRESH_MS : Math.max(1, last + REFRESH_MS - now + 5);
-}
-
-async function openMap(page: Page, url: string): Promise<void> {
-  await page.addInitScript({
-    path: join(dirname(fileURLToPath(import.meta.url)), 'instrument-page.js'),
-  });
-  await signIn(page, url, true);
-  await page.waitForURL(/\/init$/, { waitUntil: 'commit' });
-  await page.locator('#mapId .leaflet-marker-pane .leaflet-marker-icon').first().waitFor({
-    timeout: 180_000,
-  });
-  // The first fit's flight and the overlays' animations end in real time.
-  await page.waitForTimeout(3000);
-  await pauseClock(page);
-}
-
 interface Counters {
   /** The whole used heap after garbage collection. */
   heap: number;
-  /** The heap without compiled code and the records DevTools keeps of every request. */
+  /** The heap without compiled code. */
   appHeap: number;
   nodes: number;
   listeners: number;
 }
-
-/**
- * Records that exist only because a DevTools client watches the page: the browser keeps each
- * request's data for the network panel. They grow with every refresh on a driven browser and on
- * no phone, so the app's own heap leaves them out, together with the engine's compiled code.
- */
-const measuringRecords = ['blink::NetworkResourcesData::ResourceData', 'blink::XHRReplayData'];
 
 interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
@@ -185,74 +172,90 @@ interface HeapSnapshot {
   strings: string[];
 }
 
-/** The self sizes of a heap snapshot's objects, leaving out compiled code and DevTools records. */
-async function appHeap(cdp: CDPSession): Promise<number> {
+/** The self sizes of a heap snapshot's objects, leaving out the engine's compiled code. */
+async function appHeap(page: QuietPage): Promise<number> {
   const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const onChunk = (event: unknown) => chunks.push((event as { chunk: string }).chunk);
+  page.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  page.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const [type, size] = ['type', 'self_size'].map((field) => fields.indexOf(field));
   let total = 0;
   for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
     if (types[snapshot.nodes[node + type]] === 'code') continue;
-    const nodeName = snapshot.strings[snapshot.nodes[node + name]];
-    if (measuringRecords.some((record) => nodeName.startsWith(record))) continue;
     total += snapshot.nodes[node + size];
   }
   return total;
 }
 
-async function counters(cdp: CDPSession): Promise<Counters> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = await cdp.send('Memory.getDOMCounters');
+async function counters(page: QuietPage): Promise<Counters> {
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
+  const dom = await page.send('Memory.getDOMCounters');
   return {
     heap: heap.usedSize,
-    appHeap: await appHeap(cdp),
+    appHeap: await appHeap(page),
     nodes: dom.nodes,
     listeners: dom.jsEventListeners,
   };
 }
 
-/** A server seeded with `units` units, its simulation driven by the benchmark, and a page on it. */
-async function session<T>(
-  browser: Browser,
+/** A reference server seeded with `units` units, its simulation driven by the benchmark. */
+async function fleetServer<T>(
   build: Build,
   units: number,
-  run: (page: Page, cdp: CDPSession, step: () => void) => Promise<T>,
+  run: (url: string, step: () => void) => Promise<T>,
 ): Promise<T> {
   const { server, url } = await startServer({
     port: Number(process.env['BENCH_PORT'] ?? 0),
     seedUnits: units,
-    // The benchmark moves 50 000 units on the server's own thread between refreshes: that is no
+    // The benchmark moves 100 000 units on the server's own thread between refreshes: that is no
     // overload to refuse requests for.
     shedLoadAfterMs: 0,
     appDir: build.dir,
   });
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
   try {
-    await openMap(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    return await run(page, cdp, () => server.simulation.step());
+    return await run(url, () => server.simulation.step());
   } finally {
-    await context.close();
     await server.close();
   }
 }
 
-/** One refresh: the units move, the refresh timer fires, and the window lasts until all is drawn. */
-function refreshWindow(page: Page, cdp: CDPSession, step: () => void): Promise<Sample> {
+async function startProfiling(session: ProtocolSession): Promise<void> {
+  await session.send('Performance.enable');
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+}
+
+/**
+ * Signs in on a quiet page whose refresh timer the benchmark holds, and waits until the first
+ * drawing of the units and its fit have settled.
+ */
+async function quietMap(browser: Browser, url: string): Promise<QuietPage> {
+  const page = await QuietPage.open(browser);
+  await page.addInitScript(readFileSync(join(here, 'held-refresh.js'), 'utf8'));
+  await page.addInitScript(readFileSync(instrumentation, 'utf8'));
+  await signInQuietly(page, url);
+  await page.waitForFunction(
+    (markers) => location.pathname.endsWith('/init') && document.querySelector(markers) !== null,
+    UNIT_MARKERS,
+    180_000,
+    200,
+  );
+  // The first fit's flight and the overlays' animations end in real time.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await startProfiling(page);
+  return page;
+}
+
+/** One refresh: the units move, the held refresh runs, and the window lasts until all is drawn. */
+function refreshWindow(page: QuietPage, step: () => void): Promise<Sample> {
   step();
-  return measure(page, cdp, ['live', 'settings', 'map'], async () =>
-    page.clock.runFor(await untilNextTick(page)),
+  return measure(quietDriven(page), ['live', 'settings', 'map'], () =>
+    page.evaluate(() => (window as unknown as { benchRefresh(): number }).benchRefresh()),
   );
 }
 
@@ -267,59 +270,77 @@ async function refreshRun(
   refreshes: number,
   soak = false,
 ): Promise<{ samples: Sample[]; checkpoints: Counters[] }> {
-  return session(browser, build, units, async (page, cdp, step) => {
-    const checkpoints: Counters[] = [];
-    const counted = soak ? [10, Math.round(refreshes / 2), refreshes] : [];
-    const samples: Sample[] = [];
-    for (let refresh = 0; refresh <= refreshes; refresh++) {
-      const sample = await refreshWindow(page, cdp, step);
-      if (refresh > 0) samples.push(sample);
-      if (counted.includes(refresh)) checkpoints.push(await counters(cdp));
+  return fleetServer(build, units, async (url, step) => {
+    const page = await quietMap(browser, url);
+    try {
+      const checkpoints: Counters[] = [];
+      const counted = soak ? [10, Math.round(refreshes / 2), refreshes] : [];
+      const samples: Sample[] = [];
+      for (let refresh = 0; refresh <= refreshes; refresh++) {
+        const sample = await refreshWindow(page, step);
+        if (refresh > 0) samples.push(sample);
+        if (counted.includes(refresh)) checkpoints.push(await counters(page));
+      }
+      return { samples, checkpoints };
+    } finally {
+      await page.close();
     }
-    return { samples, checkpoints };
   });
 }
 
-/** The unit list opened (panel, then its deferred first fill) and scrolled, `runs` times. */
+/**
+ * The unit list opened (panel, then its deferred first fill) and scrolled, `runs` times. The list
+ * asks the network for nothing, so it runs on a Playwright page, whose test clock lets the
+ * benchmark alone move the panel's timers.
+ */
 async function listRun(browser: Browser, build: Build, units: number, runs: number) {
-  return session(browser, build, units, async (page, cdp) => {
-    const results: { panel: Sample; fill: Sample; gaps: number[] }[] = [];
-    const devices = page.locator('app-navigation-bar').getByRole('button', { name: 'Devices' });
-    for (let run = 0; run < runs; run++) {
-      const panel = await measure(
-        page,
-        cdp,
-        [],
-        async () => {
-          await devices.click();
-          await page.clock.runFor(BAR_PRESS_MS);
-        },
-        true,
-      );
-      const fill = await measure(
-        page,
-        cdp,
-        ['cards'],
-        () => page.clock.runFor(FIRST_FILL_MS),
-        true,
-      );
-      await page.clock.resume();
-      const gaps = await page.evaluate(
-        ([frames, px]) =>
-          (
-            window as unknown as {
-              benchScroll(selector: string, frames: number, px: number): Promise<number[]>;
-            }
-          ).benchScroll('app-list-device .list', frames, px),
-        [SCROLL_FRAMES, SCROLL_PX] as const,
-      );
+  return fleetServer(build, units, async (url) => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript({ path: instrumentation });
+      await signIn(page, url, true);
+      await page.waitForURL(/\/init$/, { waitUntil: 'commit' });
+      await page.locator(UNIT_MARKERS).first().waitFor({ timeout: 180_000 });
+      // The first fit's flight and the overlays' animations end in real time.
+      await page.waitForTimeout(3000);
       await pauseClock(page);
-      results.push({ panel, fill, gaps });
-      // Closing the list: the next run opens it afresh.
-      await devices.click();
-      await page.clock.runFor(BAR_PRESS_MS + 700);
+      const cdp = await context.newCDPSession(page);
+      await startProfiling(cdp);
+      const driven = playwrightDriven(page, cdp);
+      const results: { panel: Sample; fill: Sample; gaps: number[] }[] = [];
+      const devices = page.locator('app-navigation-bar').getByRole('button', { name: 'Devices' });
+      for (let run = 0; run < runs; run++) {
+        const panel = await measure(
+          driven,
+          [],
+          async () => {
+            await devices.click();
+            await page.clock.runFor(BAR_PRESS_MS);
+          },
+          true,
+        );
+        const fill = await measure(driven, ['cards'], () => page.clock.runFor(FIRST_FILL_MS), true);
+        await page.clock.resume();
+        const gaps = await page.evaluate(
+          ([frames, px]) =>
+            (
+              window as unknown as {
+                benchScroll(selector: string, frames: number, px: number): Promise<number[]>;
+              }
+            ).benchScroll('app-list-device .list', frames, px),
+          [SCROLL_FRAMES, SCROLL_PX] as const,
+        );
+        await pauseClock(page);
+        results.push({ panel, fill, gaps });
+        // Closing the list: the next run opens it afresh.
+        await devices.click();
+        await page.clock.runFor(BAR_PRESS_MS + 700);
+      }
+      return results;
+    } finally {
+      await context.close();
     }
-    return results;
   });
 }
 
@@ -329,19 +350,9 @@ function stats(values: number[]): string {
   return `${f(median(values))} ${f(Math.min(...values))} ${f(Math.max(...values))}`;
 }
 
-/** The builds to measure: `BENCH_BUILDS` as name=folder pairs, or the production build alone. */
-function builds(): Build[] {
-  const listed = process.env['BENCH_BUILDS'];
-  if (!listed) return [{ name: 'build', dir: APP_DIR }];
-  return listed.split(',').map((pair) => {
-    const [name, dir] = pair.split('=');
-    return { name, dir };
-  });
-}
-
 async function main(): Promise<void> {
   // An empty list runs the list and the soak alone.
-  const sizes = (process.env['BENCH_SIZES'] ?? '1000,10000,50000')
+  const sizes = (process.env['BENCH_SIZES'] ?? '1000,10000,50000,100000')
     .split(',')
     .map(Number)
     .filter((units) => units > 0);
@@ -358,6 +369,7 @@ async function main(): Promise<void> {
     );
     for (const units of sizes) {
       for (const build of builds()) {
+        // Ten refreshes at 50 000 units and more keep a run to a few minutes.
         const refreshes = units >= 50_000 ? 10 : 30;
         const { samples } = await refreshRun(browser, build, units, refreshes);
         const column = (pick: (sample: Sample) => number) => stats(samples.map(pick));

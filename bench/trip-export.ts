@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { readRouteHistory } from '../src/app/server/read-route-history';
 import { tripSummary } from '../src/app/panels/history/summary/trip-summary';
 import { launchChromium, startServer } from './app-session';
+import { builds, type Build } from './builds';
 import { POINTS, ZONE, openUnit, syntheticHistory } from './history-session';
-import { figures } from './measures';
+import { medianRange } from './measures';
 
 const SUMMARIES = 20;
 const EXPORTS = 5;
@@ -33,11 +34,13 @@ function summaries(body: string): number[] {
   return times;
 }
 
-async function main(): Promise<void> {
+/** Measures one build; its figures follow its name. */
+async function measureBuild(build: Build): Promise<void> {
+  console.log(`\n${build.name}`);
   const body = syntheticHistory(Date.now());
   const summaryTimes = summaries(body);
 
-  const { server, url } = await startServer();
+  const { server, url } = await startServer({ appDir: build.dir });
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -92,17 +95,23 @@ async function main(): Promise<void> {
     }
 
     console.log(`route of ${POINTS} points (${(body.length / 1e6).toFixed(1)} MB of reply)`);
-    console.log(`summary, computed ${SUMMARIES} times: ${figures(summaryTimes, 1)} ms`);
+    console.log(`summary, computed ${SUMMARIES} times: ${medianRange(summaryTimes, 1)} ms`);
     console.log(`GPX export, ${EXPORTS} times (${(windows[0].bytes / 1e6).toFixed(1)} MB file):`);
     console.log(
-      `  press to file handed over  ${figures(windows.map((w) => w.handed - w.pressed))} ms`,
+      `  press to file handed over  ${medianRange(windows.map((w) => w.handed - w.pressed))} ms`,
     );
-    console.log(`  longest main-thread task   ${figures(windows.map((w) => w.longestTask))} ms`);
+    console.log(
+      `  longest main-thread task   ${medianRange(windows.map((w) => w.longestTask))} ms`,
+    );
   } finally {
     await context.close();
     await browser.close();
     await server.close();
   }
+}
+
+async function main(): Promise<void> {
+  for (const build of builds()) await measureBuild(build);
 }
 
 await main();
