@@ -100,41 +100,41 @@ export class UnitEntries {
 
 const NO_ROW: readonly unknown[] = [];
 
-/** The members a prepared unit has, in the order they are listed. */
-const MEMBERS = [
-  'id',
-  'name',
-  'st',
-  'ststr',
-  'color',
-  'sim_number',
-  'eh',
-  'icon_dev',
-  'lat',
-  'lng',
-  'reported',
-  'speed',
-  'degree',
-  'accv',
-] as const satisfies readonly (keyof DeviceEntryData)[];
-
-/** Whether a prepared unit has exactly these values, an absent member for an undefined one. */
+/**
+ * Whether a prepared unit has exactly these values, an absent member for an undefined one. It
+ * runs for every unit of every refresh, so it names each member rather than listing them.
+ */
 function showsSame(data: DeviceEntryData, read: DeviceEntryData): boolean {
-  let members = 0;
-  for (const member of MEMBERS) {
-    const value = read[member];
-    if (value === undefined) {
-      if (Object.hasOwn(data, member)) return false;
-      continue;
-    }
-    if (!Object.is(data[member], value)) return false;
-    members++;
+  if (
+    data.id !== read.id ||
+    data.name !== read.name ||
+    data.st !== read.st ||
+    data.ststr !== read.ststr ||
+    data.color !== read.color ||
+    data.sim_number !== read.sim_number
+  ) {
+    return false;
   }
+  const optional =
+    same(data, 'eh', read.eh) +
+    same(data, 'icon_dev', read.icon_dev) +
+    same(data, 'lat', read.lat) +
+    same(data, 'lng', read.lng) +
+    same(data, 'reported', read.reported) +
+    same(data, 'speed', read.speed) +
+    same(data, 'degree', read.degree) +
+    same(data, 'accv', read.accv);
   // A member of another kind (a kept fleet of another form) makes it differ.
-  let own = 0;
-  for (const member in data) if (Object.hasOwn(data, member)) own++;
-  return own === members;
+  return optional >= 0 && Object.keys(data).length === 6 + optional;
 }
+
+/** 1 when the unit has the member with this value, 0 when both lack it, else far below 0. */
+function same(data: DeviceEntryData, member: keyof DeviceEntryData, value: unknown): number {
+  if (value === undefined) return Object.hasOwn(data, member) ? DIFFERS : 0;
+  return Object.is(data[member], value) ? 1 : DIFFERS;
+}
+
+const DIFFERS = -100;
 
 /** A prepared unit of the values read, without the members that are absent. */
 function present(read: DeviceEntryData): DeviceEntryData {
