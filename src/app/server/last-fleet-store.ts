@@ -4,7 +4,8 @@ import type { LastFleetDatabase } from './last-fleet-database';
 import type { DeviceCollection } from '../shared/models/device-entry';
 import {
   addFleetPart,
-  fleetRecords,
+  fleetManifest,
+  fleetParts,
   partId,
   readFleetManifest,
   type StoredFleet,
@@ -30,17 +31,20 @@ export class LastFleetStore {
    * or the session has ended). The fleet kept before stays whole until the new one is.
    */
   async keep(fleet: StoredFleet): Promise<boolean> {
+    // The refresh that brought the fleet finishes its hand-over first.
+    await nextTask();
     const database = await this.open();
     if (!database || this.forgotten) return false;
     const generation = (this.lastGeneration = Math.max(Date.now(), this.lastGeneration + 1));
-    const { manifest, parts } = fleetRecords(fleet, generation);
     try {
-      for (const part of parts) {
+      let parts = 0;
+      for (const part of fleetParts(fleet, generation)) {
         await database.fleetParts.put(part);
+        parts++;
         await nextTask();
         if (this.forgotten) break;
       }
-      if (!this.forgotten) await database.fleets.put(manifest);
+      if (!this.forgotten) await database.fleets.put(fleetManifest(fleet, generation, parts));
     } catch (error) {
       console.warn('The units could not be kept on the device', error);
       await this.dropGeneration(database, generation, true);

@@ -1,15 +1,13 @@
-import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
-import { DeviceCollection } from '../shared/models/device-entry';
+import { LiveUnits, isUsableSettingsReply, prepareLiveReply } from './live-reply';
 
 const A = '359000000000001';
 const B = '359000000000002';
 const row = (lat: unknown, lng: unknown) => ['2025-07-05 14:07:00', '', lat, lng, 0, 90, 12, {}];
 const unit = (name: string, d: unknown = [row(20.5, -100.3)]) => ({ name, st: 'm', ststr: '', d });
 
-const prepare = (reply: unknown, previous?: DeviceCollection) =>
+const prepare = (reply: unknown, previous?: LiveUnits) =>
   prepareLiveReply(reply, previous, {}, undefined, '');
-const names = (collection: DeviceCollection | undefined) =>
-  collection && Object.values(collection).map((entry) => entry.data.name);
+const names = (units: LiveUnits | undefined) => units?.entries.map((entry) => entry.data.name);
 
 const shown = prepare({ [A]: unit('Shown A'), [B]: unit('Shown B') });
 
@@ -53,16 +51,30 @@ describe('prepareLiveReply', () => {
   });
 
   it('publishes an empty collection while none was shown before', () => {
-    expect(prepare({}, undefined)).toEqual({});
-    expect(prepare([], {})).toEqual({});
+    const none = { imeis: [], entries: [] };
+    expect(prepare({}, undefined)).toEqual(none);
+    expect(prepare([], none)).toEqual(none);
   });
 
   it('never lets a member reach the prototype', () => {
     const prepared = prepare(
       JSON.parse(`{"__proto__": {"name": "P"}, "${A}": ${JSON.stringify(unit('A'))}}`),
     );
-    expect(Object.keys(prepared ?? {})).toEqual([A]);
-    expect(Object.getPrototypeOf(prepared)).toBe(Object.prototype);
+    expect(prepared?.imeis).toEqual([A]);
+  });
+
+  it('keeps the entry of a unit that shows the same, found in any order', () => {
+    const next = prepare(
+      { [B]: unit('Shown B'), [A]: unit('Moved A', [row(20.6, -100.3)]) },
+      shown,
+    );
+    expect(next?.entries[0]).toBe(shown?.entries[1]);
+    expect(next?.entries[1]).not.toBe(shown?.entries[0]);
+    const again = prepare({ [A]: unit('Shown A'), [B]: unit('Shown B') }, shown);
+    expect(again?.entries.map((entry, place) => entry === shown?.entries[place])).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { DeviceEntryData } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
-import { prepareObjects } from './prepare-objects';
+import { UnitEntries } from './prepare-objects';
 
 const API = 'https://track.example';
 const USER: UserData = {
@@ -50,7 +50,7 @@ const base = (imei = WITH_SETTINGS, color = '#00ff00'): DeviceEntryData => ({
     : { sim_number: '' }),
 });
 
-describe('prepareObjects', () => {
+describe('UnitEntries', () => {
   it.each<[string, string, unknown, UserData | undefined, DeviceEntryData]>([
     [
       'position and speed from the first row, heading and battery from the last',
@@ -127,30 +127,40 @@ describe('prepareObjects', () => {
       { ...base(), reported: REPORTED, speed: 8, degree: 270 },
     ]),
   ])('prepares %s', (_case, imei, live, user, data) => {
-    expect(prepareObjects({ [imei]: live }, SETTINGS, user, API)).toStrictEqual({
-      [imei]: { data },
-    });
+    const entries = new UnitEntries(SETTINGS, user, API);
+    expect(entries.entry(imei, live as Record<string, unknown>)).toStrictEqual({ data });
   });
 
-  it.each([
-    ['null', null, undefined],
-    ['no reply', undefined, undefined],
-    ['a text', 'Session expired', undefined],
-    ['an empty object', {}, {}],
-    ['an empty list', [], {}],
-  ])('tells an absent reply from an empty one: %s', (_case, live, prepared) => {
-    expect(prepareObjects(live, SETTINGS, USER, API)).toStrictEqual(prepared);
-  });
-
-  it('keeps the order of the reply and skips members that are no units', () => {
-    const prepared = prepareObjects(
-      { [WITHOUT_SETTINGS]: unit([]), error: 1, [WITH_SETTINGS]: unit([]) },
-      undefined,
-      USER,
-      API,
+  it('keeps the entry of a unit that shows the same, and makes one for any change', () => {
+    const entries = new UnitEntries(SETTINGS, USER, API);
+    const live = unit([row(20.59, -100.39, 10, 45), row(20.5, -100.3, 100, 30, { accv: '12.5' })]);
+    const before = entries.entry(WITH_SETTINGS, live);
+    expect(entries.entry(WITH_SETTINGS, structuredClone(live), before)).toBe(before);
+    const changes: Record<string, unknown>[] = [
+      { ...live, name: 'Truck 2' },
+      { ...live, st: 's' },
+      { ...live, eh: 1250 },
+      { ...live, eh: undefined },
+      unit([row(20.59, -100.39, 10, 46), live.d[1]]),
+      unit([row(20.59, -100.38, 10, 45), live.d[1]]),
+      unit([['2025-07-05 14:07:01', ...row(20.59, -100.39, 10, 45).slice(1)], live.d[1]]),
+      unit([row(20.59, -100.39, 10, 45), row(20.5, -100.3, 101, 30, { accv: '12.5' })]),
+      unit([row(20.59, -100.39, 10, 45), row(20.5, -100.3, 100, 30, { accv: 12.5 })]),
+      unit([row(20.59, -100.39, 10, 45)]),
+      unit([]),
+    ];
+    for (const changed of changes) {
+      const entry = entries.entry(WITH_SETTINGS, changed, before);
+      expect(entry).not.toBe(before);
+      expect(entry).toStrictEqual(
+        new UnitEntries(SETTINGS, USER, API).entry(WITH_SETTINGS, changed),
+      );
+    }
+    // The same reply with other settings or colours is another unit on screen.
+    expect(new UnitEntries({}, USER, API).entry(WITH_SETTINGS, live, before)).not.toBe(before);
+    expect(new UnitEntries(SETTINGS, undefined, API).entry(WITH_SETTINGS, live, before)).not.toBe(
+      before,
     );
-    expect(Object.keys(prepared ?? {})).toEqual([WITHOUT_SETTINGS, WITH_SETTINGS]);
-    expect(prepared?.[WITH_SETTINGS].data.sim_number).toBe('');
   });
 
   it.each([
@@ -158,8 +168,11 @@ describe('prepareObjects', () => {
     ['Asia/Tokyo', Date.UTC(2025, 6, 5, 5, 7)],
     ['Nowhere/Else', REPORTED], // an unknown zone: the phone's clock
   ])('reads the report time in the zone the user data names: %s', (timezone, reported) => {
-    const live = { [WITH_SETTINGS]: unit([row(20.5, -100.3, 0, 0)]) };
-    const prepared = prepareObjects(live, SETTINGS, { ...USER, timezone }, API);
-    expect(prepared?.[WITH_SETTINGS].data.reported).toBe(reported);
+    const live = unit([row(20.5, -100.3, 0, 0)]);
+    const prepared = new UnitEntries(SETTINGS, { ...USER, timezone }, API).entry(
+      WITH_SETTINGS,
+      live,
+    );
+    expect(prepared.data.reported).toBe(reported);
   });
 });

@@ -51,7 +51,7 @@ describe('recorded reference-server replies', () => {
     expect(account).toMatchObject({ user_id: 1, image: 'default.svg' });
     expect(isUsableSettingsReply(objectSettings, undefined)).toBe(true);
     const units = prepareLiveReply(liveObjects, undefined, objectSettings, account, 'https://s');
-    expect(Object.values(units ?? {}).map(({ data }) => data)).toMatchObject([
+    expect(units?.entries.map(({ data }) => data)).toMatchObject([
       { id: '869001000000001', name: 'Truck 01', st: 'm', color: '#2E7D32', lat: 20.570228 },
       { id: '869001000000002', name: 'Truck 02', st: 's', color: '#E53935', speed: 0 },
       {

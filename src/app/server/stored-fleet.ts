@@ -7,9 +7,9 @@ export const STORED_FLEET_FORMAT = 2;
 /**
  * Units in one stored part. The browser copies a record on the page's thread: a part this size
  * takes a few milliseconds, where the whole of a large fleet would hold the page for a tenth of a
- * second at every refresh.
+ * second at every refresh (a part of 2 000 took 20 to 40 ms on a loaded machine).
  */
-export const UNITS_PER_PART = 2000;
+export const UNITS_PER_PART = 1000;
 
 /** An account's units as the last good refresh brought them. */
 export interface StoredFleet {
@@ -39,32 +39,37 @@ export interface FleetPart {
   units: [key: string, data: DeviceEntryData][];
 }
 
-/** The records to keep for a fleet, bounded in size: the parts, then the manifest. */
-export function fleetRecords(
+/**
+ * The parts to keep for a fleet, bounded in size, in the server's order. Each part is made when
+ * it is asked for, so that making them is spread over the tasks that write them.
+ */
+export function* fleetParts(fleet: StoredFleet, generation: number): Generator<FleetPart> {
+  const { units } = fleet;
+  const keys = Object.keys(units);
+  const count = Math.min(keys.length, MAX_STORED_UNITS);
+  for (let from = 0; from < count; from += UNITS_PER_PART) {
+    yield {
+      id: partId(generation, from / UNITS_PER_PART),
+      generation,
+      units: keys
+        .slice(from, Math.min(from + UNITS_PER_PART, count))
+        .map((key): [string, DeviceEntryData] => [key, units[key].data]),
+    };
+  }
+}
+
+/** The record that says which parts, written before it, are the fleet's. */
+export function fleetManifest(
   fleet: StoredFleet,
   generation: number,
-): { manifest: FleetManifest; parts: FleetPart[] } {
-  const units = Object.entries(fleet.units)
-    .slice(0, MAX_STORED_UNITS)
-    .map(([key, entry]): [string, DeviceEntryData] => [key, entry.data]);
-  const parts: FleetPart[] = [];
-  for (let from = 0; from < units.length; from += UNITS_PER_PART) {
-    const index = parts.length;
-    parts.push({
-      id: partId(generation, index),
-      generation,
-      units: units.slice(from, from + UNITS_PER_PART),
-    });
-  }
+  parts: number,
+): FleetManifest {
   return {
-    manifest: {
-      slot: 'last',
-      format: STORED_FLEET_FORMAT,
-      account: fleet.account,
-      receivedAt: fleet.receivedAt,
-      generation,
-      parts: parts.length,
-    },
+    slot: 'last',
+    format: STORED_FLEET_FORMAT,
+    account: fleet.account,
+    receivedAt: fleet.receivedAt,
+    generation,
     parts,
   };
 }

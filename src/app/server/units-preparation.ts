@@ -1,7 +1,6 @@
-import { isUsableSettingsReply, prepareLiveReply } from './live-reply';
+import { LiveUnits, PreviousEntries, isUsableSettingsReply, prepareLiveReply } from './live-reply';
 import { DeviceCollection, DeviceEntry } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
-import { sameUnitData } from './same-unit-data';
 
 /** How many prepared units one message carries: a larger one takes too long to receive. */
 export const UNITS_PER_PART = 2000;
@@ -52,15 +51,16 @@ export class UnitsPreparation {
   private settings: unknown;
   private settingsText: string | undefined;
   private userData: UserData | undefined;
-  private previous: DeviceCollection | undefined;
-  private previousImeis: string[];
+  private previous: LiveUnits | undefined;
 
   constructor(start: PreparationStart) {
     this.apiUrl = start.apiUrl;
     this.userData = start.userData;
     this.settings = start.settings;
-    this.previous = start.units;
-    this.previousImeis = start.units ? Object.keys(start.units) : [];
+    this.previous = start.units && {
+      imeis: Object.keys(start.units),
+      entries: Object.values(start.units),
+    };
   }
 
   /** Answers one request; a live reply's units come in parts of `UNITS_PER_PART`. */
@@ -96,19 +96,14 @@ export class UnitsPreparation {
       this.apiUrl,
     );
     if (!prepared) return [{ kind: 'live', shown: false }];
-    const previous = this.previous ?? {};
-    const imeis = Object.keys(prepared);
-    const sameOrder = sameList(imeis, this.previousImeis);
-    const units = imeis.map((imei) => {
-      const entry = prepared[imei];
-      const before = Object.hasOwn(previous, imei) ? previous[imei] : undefined;
-      if (!before || !sameUnitData(before.data, entry.data)) return entry;
-      // The entry handed over before stands for this one, here as on the other side.
-      prepared[imei] = before;
-      return null;
-    });
+    const { imeis, entries } = prepared;
+    const sameOrder = sameList(imeis, this.previous?.imeis ?? []);
+    const before = new PreviousEntries(this.previous);
+    // The entry handed over before stands for a unit that shows the same, here as on the other side.
+    const units = entries.map((entry, place) =>
+      entry === before.of(imeis[place], place) ? null : entry,
+    );
     this.previous = prepared;
-    this.previousImeis = imeis;
     const answers: PreparationAnswer[] = [];
     for (let start = 0; start < units.length; start += UNITS_PER_PART) {
       const end = start + UNITS_PER_PART;

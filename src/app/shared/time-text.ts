@@ -22,6 +22,22 @@ export function readTimeText(value: unknown, zone: TimeZoneName): number | undef
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return wallClockMoment(year, month, day, hour, minute, second, zone);
+}
+
+/**
+ * The moment (ms since the epoch) a wall-clock time of `zone` names, its fields already checked
+ * (month 1 to 12). A time that a daylight-saving change skips reads as the moment one hour later.
+ */
+export function wallClockMoment(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  zone: TimeZoneName,
+): number {
   return zone === undefined
     ? new Date(year, month - 1, day, hour, minute, second).getTime()
     : new TZDateMini(year, month - 1, day, hour, minute, second, zone).getTime();

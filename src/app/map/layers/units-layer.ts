@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { DeviceEntryData, PreparedUnits } from '../../shared/models/device-entry';
+import { DeviceEntry, DeviceEntryData, PreparedUnits } from '../../shared/models/device-entry';
 import { clusterIcon } from './cluster-icon';
 import { ClusterSource } from './cluster-source';
 import { ClusterView } from './unit-clusters';
@@ -16,9 +16,18 @@ interface DrawnUnits {
   keys: string[];
   data: DeviceEntryData[];
   positions: Float64Array;
+  /** The collection's entries in its order, and where each one is in these rows (-1: not drawn). */
+  entries: readonly DeviceEntry[];
+  places: Int32Array;
 }
 
-const NO_UNITS: DrawnUnits = { keys: [], data: [], positions: new Float64Array(0) };
+const NO_UNITS: DrawnUnits = {
+  keys: [],
+  data: [],
+  positions: new Float64Array(0),
+  entries: [],
+  places: new Int32Array(0),
+};
 
 /**
  * How far beyond the view markers are made: a whole view on every side, as the map's clustering
@@ -81,7 +90,7 @@ export class UnitsLayer extends L.Layer {
   /** Draws the units of a new collection; a unit without icon or usable position is left out. */
   draw(prepared: PreparedUnits): void {
     const { collection } = prepared;
-    const units = drawnUnits(prepared);
+    const units = drawnUnits(prepared, this.units);
     this.units = units;
     // Only the markers made so far are looked at: a few hundred, however large the fleet.
     for (const [key, marker] of this.markers) {
@@ -244,20 +253,44 @@ export class UnitsLayer extends L.Layer {
   }
 }
 
-/** The units of a collection that can be drawn; one pass, without an object per unit. */
-function drawnUnits({ inOrder: all }: PreparedUnits): DrawnUnits {
+/**
+ * The units of a collection that can be drawn, in one pass. An entry that stands where it stood in
+ * the collection drawn before is the same unit unchanged (the preparation keeps such entries), and
+ * takes its row from there without being read again: a refresh makes objects only for the units
+ * that changed.
+ */
+function drawnUnits({ inOrder: all }: PreparedUnits, before: DrawnUnits): DrawnUnits {
   const keys: string[] = [];
   const data: DeviceEntryData[] = [];
   const positions = new Float64Array(all.length * 2);
-  for (const { data: unit } of all) {
-    const position = unit.icon_dev ? readPosition(unit.lat, unit.lng) : undefined;
-    if (!position) continue;
-    positions[keys.length * 2] = position.lat;
-    positions[keys.length * 2 + 1] = position.lng;
+  const places = new Int32Array(all.length);
+  for (let index = 0; index < all.length; index++) {
+    const entry = all[index];
+    const unit = entry.data;
+    const place = keys.length;
+    const last = before.entries[index] === entry ? before.places[index] : undefined;
+    if (last === undefined) {
+      const position = unit.icon_dev ? readPosition(unit.lat, unit.lng) : undefined;
+      places[index] = position ? place : -1;
+      if (!position) continue;
+      positions[place * 2] = position.lat;
+      positions[place * 2 + 1] = position.lng;
+    } else {
+      places[index] = last < 0 ? -1 : place;
+      if (last < 0) continue;
+      positions[place * 2] = before.positions[last * 2];
+      positions[place * 2 + 1] = before.positions[last * 2 + 1];
+    }
     keys.push(unit.id);
     data.push(unit);
   }
-  return { keys, data, positions: positions.subarray(0, keys.length * 2) };
+  return {
+    keys,
+    data,
+    positions: positions.subarray(0, keys.length * 2),
+    entries: all,
+    places,
+  };
 }
 
 /** The places of the positions that lie within `bounds`. */
