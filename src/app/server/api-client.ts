@@ -108,7 +108,7 @@ export class ApiClient {
 
 function readReply({ ok, status, statusText, body }: TransportReply): ApiResult {
   if (!ok) return { ok: false, failure: { status, statusText, body: parseOrKeep(body) } };
-  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+  const text = typeof body === 'string' ? body : '';
   try {
     if (text.trim() !== '') return { ok: true, reply: JSON.parse(text) };
   } catch {
@@ -117,15 +117,19 @@ function readReply({ ok, status, statusText, body }: TransportReply): ApiResult 
   return { ok: false, failure: { status, statusText, body: text } };
 }
 
-/** An unread reply: its bytes (or its text, from a transport that read it). A body of nothing but white space is no reply. */
+/**
+ * An unread reply: its bytes, or its text where the platform's HTTP read the body itself (as text,
+ * or as JSON, which goes back to text). A body of nothing but white space is no reply.
+ */
 function readUnread({ ok, status, statusText, body }: TransportReply): ApiResult {
   if (!ok) return { ok: false, failure: { status, statusText, body: parseOrKeep(body) } };
   if (body instanceof ArrayBuffer) {
     if (hasContent(new Uint8Array(body))) return { ok: true, reply: body };
     return { ok: false, failure: { status, statusText, body: new TextDecoder().decode(body) } };
   }
-  if (body.trim() !== '') return { ok: true, reply: body };
-  return { ok: false, failure: { status, statusText, body } };
+  const text = typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body);
+  if (text.trim() !== '') return { ok: true, reply: text };
+  return { ok: false, failure: { status, statusText, body: text } };
 }
 
 /** Whether bytes hold more than JSON's white space; it stops at the first byte that is not. */
@@ -141,12 +145,13 @@ function toFailure(error: unknown): ApiFailure {
   return { status: 0, statusText, body: null };
 }
 
-/** An error reply's body: parsed JSON, or the text as it came. */
-function parseOrKeep(body: string | ArrayBuffer): unknown {
-  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+/** An error reply's body: parsed JSON, the text as it came, or null. */
+function parseOrKeep(error: unknown): unknown {
+  const body = error instanceof ArrayBuffer ? new TextDecoder().decode(error) : error;
+  if (typeof body !== 'string') return body ?? null;
   try {
-    return JSON.parse(text);
+    return JSON.parse(body);
   } catch {
-    return text;
+    return body;
   }
 }

@@ -22,7 +22,7 @@ class HttpClientTransport extends HttpTransport {
         ok: true,
         status,
         statusText,
-        body: (content ?? '') as string | ArrayBuffer,
+        body: content ?? '',
       })),
       catchError((error: unknown) =>
         error instanceof HttpErrorResponse && error.status !== 0
@@ -30,7 +30,7 @@ class HttpClientTransport extends HttpTransport {
               ok: false,
               status: error.status,
               statusText: error.statusText,
-              body: error.error as string | ArrayBuffer,
+              body: error.error,
             })
           : throwError(() => error),
       ),

@@ -4,43 +4,56 @@ import { Observable } from 'rxjs';
 /** How a reply's body is read: as text, or as its bytes for a reader elsewhere. */
 export type BodyReading = 'text' | 'bytes';
 
-/** A reply of the server, whatever its status: the body as text or bytes, as it was asked for. */
+/**
+ * A reply of the server, whatever its status. The body is text or bytes, as it was asked for;
+ * where the platform's HTTP reads the body itself it may be text (or parsed JSON) either way.
+ */
 export interface TransportReply {
   readonly ok: boolean;
   readonly status: number;
   readonly statusText: string;
-  readonly body: string | ArrayBuffer;
+  readonly body: unknown;
 }
+
+/** The headers of every request: a JSON body, and the reply welcome as JSON or text. */
+const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json, text/plain, */*' };
 
 /**
  * Posts a JSON body with the session's cookie and delivers the reply, once. A request that brings
- * no reply (no connection, a refused address) errors; unsubscribing aborts the request. It goes
- * through the browser's `fetch`, which the phone's native HTTP takes over as well.
+ * no reply (no connection, a refused address) errors; unsubscribing aborts the request. It is an
+ * `XMLHttpRequest`, which the phone's native HTTP takes over.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   post(url: string, body: object, reading: BodyReading): Observable<TransportReply> {
     return new Observable<TransportReply>((subscriber) => {
-      const abort = new AbortController();
-      fetch(url, {
-        method: 'POST',
-        body: JSON.stringify(body),
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json, text/plain, */*',
-        },
-        credentials: 'include',
-        signal: abort.signal,
-      })
-        .then(async (response) => {
-          const content =
-            reading === 'bytes' ? await response.arrayBuffer() : await response.text();
-          const { ok, status, statusText } = response;
-          subscriber.next({ ok, status, statusText, body: content });
-          subscriber.complete();
-        })
-        .catch((error: unknown) => subscriber.error(error));
-      return () => abort.abort();
+      const request = new XMLHttpRequest();
+      request.open('POST', url);
+      request.withCredentials = true;
+      request.responseType = reading === 'bytes' ? 'arraybuffer' : 'text';
+      for (const [name, value] of Object.entries(HEADERS)) request.setRequestHeader(name, value);
+      request.addEventListener('load', () => {
+        const { status } = request;
+        if (status === 0) {
+          subscriber.error(new Error('no reply'));
+          return;
+        }
+        const ok = status >= 200 && status < 300;
+        subscriber.next({
+          ok,
+          status,
+          statusText: request.statusText || 'OK',
+          body: request.response,
+        });
+        subscriber.complete();
+      });
+      const noReply = () => subscriber.error(new Error('no reply'));
+      request.addEventListener('error', noReply);
+      request.addEventListener('timeout', noReply);
+      request.send(JSON.stringify(body));
+      return () => {
+        if (request.readyState !== XMLHttpRequest.DONE) request.abort();
+      };
     });
   }
 }
