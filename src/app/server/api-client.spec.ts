@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiClient, ApiResult, REQUEST_TIMEOUT_MS, TIMED_OUT } from './api-client';
 import { BusyOverlay } from './busy-overlay';
 import { SessionWatch } from './session-watch';
+import { testingTransport } from './http-transport.testing';
 
 /** A busy overlay that records what happened to it. */
 class RecordingOverlay {
@@ -21,6 +22,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      testingTransport,
       { provide: BusyOverlay, useValue: overlay },
     ],
   });
@@ -46,7 +48,6 @@ describe('ApiClient', () => {
     const request = http.expectOne('/api/v1/main/fn_settings.php');
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual({ cmd: 'load_user_data' });
-    expect(request.request.withCredentials).toBe(true);
     request.flush('{"name":"Demo"}');
     expect(results).toEqual([{ ok: true, reply: { name: 'Demo' } }]);
     expect(overlay.log).toEqual(['shown', 'handled', 'dismissed']);

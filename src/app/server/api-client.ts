@@ -1,4 +1,3 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
   Observable,
@@ -16,6 +15,7 @@ import {
 import { endpoints } from '../../../interface/endpoints';
 import { environment } from '../../environments/environment';
 import { BusyHandle, BusyOverlay } from './busy-overlay';
+import { HttpTransport, TransportReply } from './http-transport';
 import { SessionWatch } from './session-watch';
 
 /** Every request ends: one that has no reply by then fails as if the server could not be reached. */
@@ -50,7 +50,7 @@ export interface RequestOptions {
 /** The one place that performs HTTP: a JSON body posted to an endpoint path of the tracking server. */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly busy = inject(BusyOverlay);
   private readonly session = inject(SessionWatch);
   /** The requests on their way, by path and body. */
@@ -87,17 +87,10 @@ export class ApiClient {
 
   private send(path: string, body: object, unread: boolean): Observable<ApiResult> {
     const url = environment.ApiUrl + path;
-    const options = { observe: 'response', withCredentials: true } as const;
     // The body is read as text and parsed here, so that a reply that is not JSON keeps its status.
-    const reply = unread
-      ? this.http
-          .post(url, body, { ...options, responseType: 'arraybuffer' })
-          .pipe(map((response) => readUnread(response.status, response.statusText, response.body)))
-      : this.http
-          .post(url, body, { ...options, responseType: 'text' })
-          .pipe(
-            map((response) => readReply(response.status, response.statusText, response.body ?? '')),
-          );
+    const reply = this.http
+      .post(url, body, unread ? 'bytes' : 'text')
+      .pipe(map((response) => (unread ? readUnread(response) : readReply(response))));
     return reply.pipe(
       timeout(REQUEST_TIMEOUT_MS),
       catchError((error: unknown) => of<ApiResult>({ ok: false, failure: toFailure(error) })),
@@ -113,7 +106,9 @@ export class ApiClient {
   }
 }
 
-function readReply(status: number, statusText: string, text: string): ApiResult {
+function readReply({ ok, status, statusText, body }: TransportReply): ApiResult {
+  if (!ok) return { ok: false, failure: { status, statusText, body: parseOrKeep(body) } };
+  const text = typeof body === 'string' ? body : '';
   try {
     if (text.trim() !== '') return { ok: true, reply: JSON.parse(text) };
   } catch {
@@ -126,7 +121,8 @@ function readReply(status: number, statusText: string, text: string): ApiResult 
  * An unread reply: its bytes, or its text where the platform's HTTP read the body itself (as text,
  * or as JSON, which goes back to text). A body of nothing but white space is no reply.
  */
-function readUnread(status: number, statusText: string, body: unknown): ApiResult {
+function readUnread({ ok, status, statusText, body }: TransportReply): ApiResult {
+  if (!ok) return { ok: false, failure: { status, statusText, body: parseOrKeep(body) } };
   if (body instanceof ArrayBuffer) {
     if (hasContent(new Uint8Array(body))) return { ok: true, reply: body };
     return { ok: false, failure: { status, statusText, body: new TextDecoder().decode(body) } };
@@ -145,11 +141,11 @@ function hasContent(bytes: Uint8Array): boolean {
 }
 
 function toFailure(error: unknown): ApiFailure {
-  if (error instanceof TimeoutError) return { status: 0, statusText: TIMED_OUT, body: null };
-  if (!(error instanceof HttpErrorResponse)) return { status: 0, statusText: '', body: null };
-  return { status: error.status, statusText: error.statusText, body: parseOrKeep(error.error) };
+  const statusText = error instanceof TimeoutError ? TIMED_OUT : '';
+  return { status: 0, statusText, body: null };
 }
 
+/** An error reply's body: parsed JSON, the text as it came, or null. */
 function parseOrKeep(error: unknown): unknown {
   const body = error instanceof ArrayBuffer ? new TextDecoder().decode(error) : error;
   if (typeof body !== 'string') return body ?? null;

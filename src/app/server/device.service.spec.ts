@@ -11,6 +11,7 @@ import { DeviceService } from './device.service';
 import { DeviceCommand } from '../shared/models/device-command';
 import { UserData } from '../shared/models/user-data';
 import { Freshness, UnitsFreshness } from './units-freshness';
+import { testingTransport } from './http-transport.testing';
 
 /** A busy overlay that records what happened to it, in one log with the test's own marks. */
 class RecordingOverlay {
@@ -36,6 +37,7 @@ function setUp({ userData }: { userData?: UserData } = { userData: USER }) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      testingTransport,
       { provide: BusyOverlay, useValue: overlay },
       { provide: AuthService, useValue: auth },
     ],

@@ -11,6 +11,7 @@ import { GeoService } from './geo.service';
 import { GeofenceCollection, ZoneFeature } from '../shared/models/geofence-collection';
 import { UserData } from '../shared/models/user-data';
 import { ZoneEditorState } from '../core/zone-editor-state';
+import { testingTransport } from './http-transport.testing';
 
 const PLACES = '/api/v1/main/fn_places.php';
 const RING = [
@@ -50,6 +51,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      testingTransport,
       provideTranslateService(),
       { provide: UtilService, useValue: util },
       { provide: BusyOverlay, useValue: overlay },

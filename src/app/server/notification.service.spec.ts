@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { BusyOverlay } from './busy-overlay';
 import { EventDetailReply, EventListReply } from '../shared/models/event-row';
 import { NotificationService } from './notification.service';
+import { testingTransport } from './http-transport.testing';
 
 const EVENTS = '/api/v1/main/fn_events.php';
 const PAGE = { page: 1, rows: [{ id: 81, cell: ['2026-12-22 10:00', 'SOS', 'Van 3'] }] };
@@ -24,6 +25,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      testingTransport,
       { provide: BusyOverlay, useValue: overlay },
     ],
   });

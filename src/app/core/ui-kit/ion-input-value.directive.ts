@@ -1,38 +1,28 @@
-import { Directive, ElementRef, inject } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { TextField } from '../../shared/text-field';
 
 /**
- * Binds a text field of the kit to a form control: its text goes to the control on every input,
- * the control's value comes back into the field, and leaving the field marks the control touched.
+ * Binds a text field of the kit to a `TextField`: its text goes to the field on every input, the
+ * field's text comes back into it, and leaving it marks the field touched.
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- the kit's own element
-  selector: 'ion-input[formControlName], ion-input[formControl]',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: IonInputValue, multi: true }],
-  host: { '(ionInput)': 'changed()', '(ionBlur)': 'onTouched()' },
+  selector: 'ion-input[textField]',
+  host: { '(ionInput)': 'changed()', '(ionBlur)': 'textField().markTouched()' },
 })
-export class IonInputValue implements ControlValueAccessor {
-  private readonly field = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
-  private onChange: (value: string) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
+export class IonInputValue {
+  private readonly element = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
+  readonly textField = input.required<TextField>();
 
-  writeValue(value: unknown): void {
-    this.field.value = value === null || value === undefined ? '' : String(value);
-  }
-
-  registerOnChange(onChange: (value: string) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.field.disabled = disabled;
+  constructor() {
+    effect(() => this.show(this.textField().value));
   }
 
   protected changed(): void {
-    this.onChange(String(this.field.value ?? ''));
+    this.textField().setValue(String(this.element.value ?? ''));
+  }
+
+  private show(text: string): void {
+    if (this.element.value !== text) this.element.value = text;
   }
 }

@@ -22,7 +22,7 @@ function setUp(sent = true) {
   fixture.detectChanges();
   const element: HTMLElement = fixture.nativeElement;
   const page = fixture.componentInstance as unknown as {
-    telegram: FPasswordPage['telegram'];
+    tel: FPasswordPage['tel'];
     email: FPasswordPage['email'];
   };
   const button = (form: string) =>
@@ -43,7 +43,7 @@ describe('FPasswordPage', () => {
     ['+524425550158', true],
   ])('takes the Telegram number %s: %s', (tel, valid) => {
     const { fixture, page, button } = setUp();
-    page.telegram.setValue({ tel });
+    page.tel.setValue(tel);
     fixture.detectChanges();
     expect(button('telegram')?.disabled).toBe(!valid);
   });
@@ -54,35 +54,35 @@ describe('FPasswordPage', () => {
     [`${'a'.repeat(95)}@x.example`, false],
   ])('takes the e-mail address %s: %s', (email, valid) => {
     const { fixture, page, button } = setUp();
-    page.email.setValue({ email });
+    page.email.setValue(email);
     fixture.detectChanges();
     expect(button('email')?.disabled).toBe(!valid);
   });
 
   it('asks for a code, clears the form and opens the code entry', async () => {
     const { page, auth, nav, submit } = setUp();
-    page.email.setValue({ email: 'demo@velmora.example' });
+    page.email.setValue('demo@velmora.example');
     await submit('email');
     expect(auth.sendRecoveryCode).toHaveBeenCalledWith({
       channel: 'email',
       contact: 'demo@velmora.example',
     });
-    expect(page.email.getRawValue().email).toBe('');
+    expect(page.email.value).toBe('');
     expect(nav.navigateForward).toHaveBeenCalledWith('insert-code');
   });
 
   it('stays, with the form as typed, when no code went out', async () => {
     const { page, nav, submit } = setUp(false);
-    page.telegram.setValue({ tel: '524425550158' });
+    page.tel.setValue('524425550158');
     await submit('telegram');
-    expect(page.telegram.getRawValue().tel).toBe('524425550158');
+    expect(page.tel.value).toBe('524425550158');
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('sends no code once every attempt is used, and shows the failure page', async () => {
     const { page, auth, nav, submit } = setUp();
     localStorage.setItem(ATTEMPTS_KEY, '3');
-    page.telegram.setValue({ tel: '524425550158' });
+    page.tel.setValue('524425550158');
     await submit('telegram');
     expect(auth.sendRecoveryCode).not.toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('fail-recovery');

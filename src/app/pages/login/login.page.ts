@@ -1,6 +1,5 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { KitLabels } from '../../core/ui-kit/kit-labels';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { Router } from '@angular/router';
@@ -8,6 +7,7 @@ import { ViewDidEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SecureStore } from '../../core/platform/secure-store';
 import { environment } from '../../../environments/environment';
+import { TextField, TextRules } from '../../shared/text-field';
 import { AuthService } from '../../server/auth.service';
 import { WelcomeBlockComponent } from '../welcome-block.component';
 import { IonButton } from '../../core/ui-kit/elements/ion-button';
@@ -24,7 +24,6 @@ const WRONG = '**********';
   imports: [
     IonInputValue,
     KitLabels,
-    ReactiveFormsModule,
     TranslatePipe,
     WelcomeBlockComponent,
     IonButton,
@@ -44,20 +43,19 @@ export class LoginPage implements OnInit, ViewDidEnter {
   protected readonly wrong = WRONG;
   /** False after a refused sign-in until the key changes. */
   protected readonly correct = signal(true);
-  protected readonly form = new FormGroup({
-    user: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.minLength(4), Validators.maxLength(100)],
-    }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(4), Validators.maxLength(100)],
-    }),
-  });
+  protected readonly user = new TextField([TextRules.minLength(4), TextRules.maxLength(100)]);
+  protected readonly password = new TextField([
+    TextRules.required,
+    TextRules.minLength(4),
+    TextRules.maxLength(100),
+  ]);
+
+  constructor() {
+    this.followKeyChanges();
+  }
 
   ngOnInit(): void {
     this.followAuthResult();
-    this.followKeyChanges();
   }
 
   ionViewDidEnter(): void {
@@ -65,14 +63,13 @@ export class LoginPage implements OnInit, ViewDidEnter {
   }
 
   protected canSubmit(): boolean {
-    const { user, password } = this.form.getRawValue();
-    return this.form.valid && password !== WRONG && user !== WRONG;
+    const { user, password } = this;
+    return !user.invalid && !password.invalid && password.value !== WRONG && user.value !== WRONG;
   }
 
   protected submit(): void {
     if (!this.canSubmit()) return;
-    const { user, password } = this.form.getRawValue();
-    this.auth.login(user, password);
+    this.auth.login(this.user.value, this.password.value);
   }
 
   /**
@@ -99,15 +96,16 @@ export class LoginPage implements OnInit, ViewDidEnter {
     this.auth.$getAuthResult.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((result) => {
       if (result !== false) return;
       this.correct.set(false);
-      this.form.setValue({ user: WRONG, password: WRONG });
+      this.user.setValue(WRONG);
+      this.password.setValue(WRONG);
     });
   }
 
+  /** A new key (or a new name with it) clears the refusal's marks. */
   private followKeyChanges(): void {
-    this.form.controls.password.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((password) => {
-        if (password !== WRONG || this.form.controls.user.value !== WRONG) this.correct.set(true);
-      });
+    effect(() => {
+      const password = this.password.value;
+      if (password !== WRONG || untracked(() => this.user.value) !== WRONG) this.correct.set(true);
+    });
   }
 }

@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { ModalController } from '../../core/ui-kit/overlay-controllers';
 import { appVersion } from '../../../environments/app-version';
 import { environment } from '../../../environments/environment';
@@ -38,7 +36,6 @@ type NoticesState = 'loading' | 'failed' | 'read';
   styleUrl: './about.page.scss',
 })
 export class AboutPage implements OnInit {
-  private readonly http = inject(HttpClient);
   private readonly modals = inject(ModalController);
 
   protected readonly version = appVersion;
@@ -55,10 +52,9 @@ export class AboutPage implements OnInit {
   protected async loadNotices(): Promise<void> {
     this.noticesState.set('loading');
     try {
-      const text = await firstValueFrom(
-        this.http.get(LICENCE_FILE, { responseType: 'text' }).pipe(timeout(LICENCE_FILE_MS)),
-      );
-      this.notices.set(readLicenceNotices(text));
+      const response = await fetch(LICENCE_FILE, { signal: AbortSignal.timeout(LICENCE_FILE_MS) });
+      if (!response.ok) throw new Error(`licence file: ${response.status}`);
+      this.notices.set(readLicenceNotices(await response.text()));
       this.noticesState.set(this.notices().length > 0 ? 'read' : 'failed');
     } catch {
       this.noticesState.set('failed');

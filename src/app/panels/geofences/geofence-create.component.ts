@@ -1,7 +1,6 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
 import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
@@ -22,7 +21,6 @@ export const HIDE_GUIDE_KEY = 'hideMsg-qorin App';
 @Component({
   selector: 'app-create',
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     ColorPickerComponent,
     SuccessComponent,
@@ -46,8 +44,7 @@ export class GeofenceCreateComponent implements OnDestroy {
   readonly onCancelarCreate = output<void>();
 
   private readonly nameEntry = new ZoneNameEntry();
-  protected readonly name = this.nameEntry.control;
-  protected readonly form = this.nameEntry.form;
+  protected readonly name = this.nameEntry.field;
   protected readonly color_id = signal<string | null>(null);
   protected readonly colorSelected = signal(false);
   protected readonly geocercaTools = toSignal(this.editor.geocercaTools, { initialValue: false });

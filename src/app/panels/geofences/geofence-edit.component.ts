@@ -1,7 +1,6 @@
 /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the drawer passes up to the map */
 import { Component, DestroyRef, OnDestroy, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '../../core/ui-kit/overlay-controllers';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
@@ -26,7 +25,6 @@ const EDIT_START_MS = 100;
 @Component({
   selector: 'app-edit',
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     ColorPickerComponent,
     SuccessComponent,
@@ -49,8 +47,7 @@ export class GeofenceEditComponent implements OnDestroy {
   readonly onCancelarEdit = output<void>();
 
   private readonly nameEntry = new ZoneNameEntry();
-  protected readonly name = this.nameEntry.control;
-  protected readonly form = this.nameEntry.form;
+  protected readonly name = this.nameEntry.field;
   protected readonly color_id = toSignal(this.editor.colorSelected, { initialValue: null });
   protected readonly editSelected = signal(false);
   protected readonly showSuccess = signal(false);

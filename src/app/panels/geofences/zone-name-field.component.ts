@@ -1,15 +1,15 @@
 import { Component, inject, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonInputValue } from '../../core/ui-kit/ion-input-value.directive';
 import { UtilService } from '../../core/util.service';
+import { TextField } from '../../shared/text-field';
 import { ZONE_NAME_MAX } from './zone-name';
 import { IonInput } from '../../core/ui-kit/elements/ion-input';
 
 /** The zone name field: while it has the focus, the map leaves the keyboard to it. */
 @Component({
   selector: 'app-zone-name-field',
-  imports: [IonInputValue, ReactiveFormsModule, TranslatePipe, IonInput],
+  imports: [IonInputValue, TranslatePipe, IonInput],
   template: `<ion-input
     class="name"
     label-placement="stacked"
@@ -18,7 +18,7 @@ import { IonInput } from '../../core/ui-kit/elements/ion-input';
     autocomplete="off"
     [label]="'GEOCERCA.name' | translate"
     [maxlength]="nameMax"
-    [formControl]="control()"
+    [textField]="field()"
     (ionFocus)="focused()"
     (ionBlur)="blurred()"
   />`,
@@ -27,7 +27,7 @@ import { IonInput } from '../../core/ui-kit/elements/ion-input';
 export class ZoneNameFieldComponent {
   private readonly util = inject(UtilService);
 
-  readonly control = input.required<FormControl<string>>();
+  readonly field = input.required<TextField>();
   protected readonly nameMax = ZONE_NAME_MAX;
 
   protected focused(): void {

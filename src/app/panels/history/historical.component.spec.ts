@@ -20,6 +20,7 @@ import { BusyOverlay } from '../../server/busy-overlay';
 import { DeviceService } from '../../server/device.service';
 import type { RouteHistory } from '../../shared/models/route-history';
 import { HistoricalComponent } from './historical.component';
+import { testingTransport } from '../../server/http-transport.testing';
 
 const IMEI = '862000000000001';
 const url = environment.ApiUrl + endpoints.history;
@@ -53,6 +54,7 @@ async function setUp({ selected = true, saveFails = false } = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      testingTransport,
       provideTranslateService(),
       { provide: AuthService, useValue: { user_data: new BehaviorSubject(undefined) } },
       {

@@ -4,7 +4,7 @@ import { KitElement } from './kit-element';
 
 defineCustomElement();
 
-/** The kit's text field (a form control binds to it through `IonInputValue`). */
+/** The kit's text field (a `TextField` binds to it through `IonInputValue`). */
 @Directive({ selector: 'ion-input' })
 export class IonInput extends KitElement<HTMLIonInputElement> {
   @Input() set autocapitalize(value: HTMLIonInputElement['autocapitalize']) {
