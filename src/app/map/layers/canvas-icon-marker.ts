@@ -14,6 +14,8 @@ export interface IconPicture {
 const pictures = new Map<string, HTMLImageElement>();
 /** Markers painted before their image had loaded, by image: painted again once it has. */
 const waiting = new Map<HTMLImageElement, Set<L.Path>>();
+/** Images that failed to load: a canvas refuses to paint them. */
+const broken = new WeakSet<HTMLImageElement>();
 
 function loadFrom(image: HTMLImageElement, url: string): void {
   image.src = url;
@@ -27,9 +29,11 @@ export function pictureImage(url: string, load = loadFrom): HTMLImageElement {
     load(loading, url);
     // One listener per image, not one per marker: a history may hold thousands of them.
     loading.addEventListener('load', () => {
+      broken.delete(loading);
       waiting.get(loading)?.forEach((marker) => marker.redraw());
       waiting.delete(loading);
     });
+    loading.addEventListener('error', () => broken.add(loading));
     pictures.set(url, loading);
     image = loading;
   }
@@ -83,8 +87,8 @@ export class CanvasIconMarker extends L.CircleMarker {
    */
   protected _updatePath(): void {
     const { point, context, area } = canvasPaint(this);
-    // An image that failed to load (and has no kept copy) paints nothing.
-    if (!context || !this.image.complete || this.image.naturalWidth === 0) return;
+    // An image that failed to load (and has no kept copy yet) paints nothing.
+    if (!context || !this.image.complete || broken.has(this.image)) return;
     const [width, height] = this.picture.size;
     const [x, y] = this.picture.anchor;
     const left = point.x - x;
