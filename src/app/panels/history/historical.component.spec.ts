@@ -125,7 +125,9 @@ async function setUp({ selected = true, saveFails = false } = {}) {
     });
     return count;
   };
+  // A reply is read a turn after it came, and its trip list built a task after the map drew it.
   const render = async () => {
+    await settle();
     await settle();
     fixture.detectChanges();
   };
@@ -155,8 +157,6 @@ describe('HistoricalComponent', () => {
       dtt: '2027-01-1 00:10',
     });
     request.flush(bytes(reply));
-    // The reply is read (here, where no worker runs, a turn later), then drawn and listed.
-    await render();
     await render();
     // Start, end and the event marker, and the line.
     expect(drawn()).toBe(4);
