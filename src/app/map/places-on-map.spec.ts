@@ -173,9 +173,11 @@ describe('places on the map', () => {
     const centre = map.getCenter();
     state.geo_RoutesObs.next([route('7', '30,-90,31,-91')]);
     expect(map.getCenter()).toEqual(centre);
+    // The marker first: the zone's popup pans the map away from it, and a marker out of view is
+    // taken off the map.
     for (const layer of [
-      polygonsIn(stack.drawnItemsLoaded)[0],
       stack.drawGeoMarkers.getLayers()[0],
+      polygonsIn(stack.drawnItemsLoaded)[0],
     ]) {
       layer.openPopup();
       const content = layer.getPopup()?.getElement()?.querySelector('.leaflet-popup-content');

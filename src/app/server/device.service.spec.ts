@@ -294,13 +294,28 @@ describe('DeviceService', () => {
       dtt: '2025-07-5 14:07',
       min_stop_duration: 1,
     });
-    request.flush({ route: [['2025-07-05 10:00:00', '20.5', '-100.3']], stops: [], events: [] });
+    request.flush(
+      bytes({
+        route: [
+          ['2025-07-05 10:00:00', '20.5', '-100.3', 1890, 0, 42],
+          ['2025-07-05 10:01:00', 'n/a', '-100.3'],
+        ],
+        stops: [],
+        events: [],
+      }),
+    );
+    await settle();
     let history: unknown;
     service.loadDevicehistory.subscribe((value) => (history = value));
+    // The positions are read once, with the reply; one that cannot be shown stays unreadable.
     expect(history).toEqual({
-      route: [['2025-07-05 10:00:00', '20.5', '-100.3']],
+      route: [
+        ['2025-07-05 10:00:00', 20.5, -100.3, 1890, 0, 42],
+        ['2025-07-05 10:01:00', NaN, NaN],
+      ],
       stops: [],
       events: [],
+      track: new Float64Array([20.5, -100.3, NaN, NaN]),
     });
   });
 
@@ -314,13 +329,26 @@ describe('DeviceService', () => {
     ask('2025-07-5 00:00');
     await settle();
     const [early, late] = http.match(url(endpoints.history));
-    late.flush(reply('late'));
-    early.flush(reply('early'));
+    late.flush(bytes(reply('late')));
+    early.flush(bytes(reply('early')));
+    await settle();
     ask('2025-07-1 00:00');
     await settle();
     service.setLoadDevicehistory(undefined);
-    http.expectOne(url(endpoints.history)).flush(reply('after leaving'));
-    expect(seen).toEqual([undefined, expect.objectContaining({ id: 'late' }), undefined]);
+    http.expectOne(url(endpoints.history)).flush(bytes(reply('after leaving')));
+    await settle();
+    // A reply still being read when the history is withdrawn is not shown either.
+    ask('2025-07-2 00:00');
+    await settle();
+    http.expectOne(url(endpoints.history)).flush(bytes(reply('read too late')));
+    service.setLoadDevicehistory(undefined);
+    await settle();
+    expect(seen).toEqual([
+      undefined,
+      expect.objectContaining({ id: 'late' }),
+      undefined,
+      undefined,
+    ]);
   });
 
   it('withdraws the history and tells the panel when the latest request fails', async () => {
@@ -331,8 +359,17 @@ describe('DeviceService', () => {
     service.historyFailed.subscribe(() => failures++);
     service.history({ imei: IMEI, dtf: '2025-07-5 00:00', dtt: '2025-07-5 14:07' });
     await settle();
-    http.expectOne(url(endpoints.history)).flush('<html>', { status: 502, statusText: 'Bad' });
+    http
+      .expectOne(url(endpoints.history))
+      .flush(bytes('<html>'), { status: 502, statusText: 'Bad' });
+    await settle();
     expect([history, failures]).toEqual([undefined, 1]);
+    // A page that is no JSON, under a status of success, is no history either.
+    service.history({ imei: IMEI, dtf: '2025-07-6 00:00', dtt: '2025-07-6 14:07' });
+    await settle();
+    http.expectOne(url(endpoints.history)).flush(bytes('<html>'));
+    await settle();
+    expect([history, failures]).toEqual([undefined, 2]);
   });
 
   it('loads the commands of the selected unit', async () => {

@@ -17,7 +17,7 @@ import { HistoryRequest, RouteHistory } from '../shared/models/route-history';
 import { UserData } from '../shared/models/user-data';
 import { readNumber } from './numeric-value';
 import { readPosition } from '../shared/position-reader';
-import { readRouteHistory } from './read-route-history';
+import { RouteHistoryReader } from './route-history-reader';
 import { getColorState as colourOfState } from './state-colour';
 import { UnitsFreshness } from './units-freshness';
 import { ReplyBody } from './units-preparation';
@@ -63,6 +63,7 @@ export class DeviceService {
   private readonly busy = inject(BusyOverlay);
   private readonly freshness = inject(UnitsFreshness);
   private readonly preparer = inject(UnitsPreparer);
+  private readonly historyReader = inject(RouteHistoryReader);
 
   private readonly unitsSubject = new BehaviorSubject<PreparedUnits | undefined>(undefined);
   private readonly loadStateSubject = new BehaviorSubject<UnitsLoadState>({
@@ -217,12 +218,19 @@ export class DeviceService {
   history(request: HistoryRequest): void {
     const turn = ++this.historyTurn;
     const body = routeHistoryBody(request.imei, request.dtf, request.dtt);
-    this.api.post(endpoints.history, body).subscribe((result) => {
-      if (turn !== this.historyTurn) return;
-      const history = result.ok ? readRouteHistory(result.reply) : undefined;
-      this.loadDevicehistorySubject.next(history);
-      if (!history) this.historyFailedSubject.next();
-    });
+    // A long period's reply takes longer to read than a frame: it is read in a worker.
+    this.api
+      .post(endpoints.history, body, { unread: true })
+      .subscribe((result) => void this.historyArrived(turn, result));
+  }
+
+  private async historyArrived(turn: number, result: ApiResult): Promise<void> {
+    if (turn !== this.historyTurn) return;
+    const history = result.ok ? await this.historyReader.read(replyBody(result.reply)) : undefined;
+    // A later request, or a withdrawal, came while the reply was read.
+    if (turn !== this.historyTurn) return;
+    this.loadDevicehistorySubject.next(history);
+    if (!history) this.historyFailedSubject.next();
   }
 
   /** Loads the commands the selected unit accepts. */

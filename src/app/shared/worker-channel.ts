@@ -35,7 +35,7 @@ export interface WorkerChannelOptions<Request, Answer> {
 /** The side of a worker's global scope that serves a channel. */
 export interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, options?: { transfer?: Transferable[] }): void;
 }
 
 interface Question<Request, Answer> {
@@ -145,11 +145,13 @@ export class WorkerChannel<Request, Answer> {
 
 /**
  * Serves a channel's requests inside the worker: the first message is the setup, which makes the
- * handler; every later one is a request, answered by its id.
+ * handler; every later one is a request, answered by its id. The bytes `handOver` names in an
+ * answer go with it rather than being copied.
  */
 export function serveRequests<Setup, Request, Answer>(
   scope: WorkerScope,
   start: (setup: Setup) => RequestHandler<Request, Answer>,
+  handOver: (answer: Answer) => Transferable[] = () => [],
 ): void {
   let handle: RequestHandler<Request, Answer> | undefined;
   scope.addEventListener('message', (event: MessageEvent) => {
@@ -158,7 +160,7 @@ export function serveRequests<Setup, Request, Answer>(
       return;
     }
     for (const message of answerRequest(handle, event.data as RequestMessage<Request>)) {
-      scope.postMessage(message);
+      scope.postMessage(message, { transfer: 'answer' in message ? handOver(message.answer) : [] });
     }
   });
 }

@@ -7,23 +7,33 @@ export interface IconPicture {
   size: [number, number];
   anchor: [number, number];
   popupAnchor: [number, number];
+  /** Gives the image its address (by default it loads from `url`): a kept copy may stand in. */
+  load?: (image: HTMLImageElement, url: string) => void;
 }
 
 const pictures = new Map<string, HTMLImageElement>();
 /** Markers painted before their image had loaded, by image: painted again once it has. */
 const waiting = new Map<HTMLImageElement, Set<L.Path>>();
+/** Images that failed to load: a canvas refuses to paint them. */
+const broken = new WeakSet<HTMLImageElement>();
+
+function loadFrom(image: HTMLImageElement, url: string): void {
+  image.src = url;
+}
 
 /** The image of a picture, loaded once for every marker that shows it. */
-export function pictureImage(url: string): HTMLImageElement {
+export function pictureImage(url: string, load = loadFrom): HTMLImageElement {
   let image = pictures.get(url);
   if (!image) {
     const loading = new Image();
-    loading.src = url;
+    load(loading, url);
     // One listener per image, not one per marker: a history may hold thousands of them.
     loading.addEventListener('load', () => {
+      broken.delete(loading);
       waiting.get(loading)?.forEach((marker) => marker.redraw());
       waiting.delete(loading);
     });
+    loading.addEventListener('error', () => broken.add(loading));
     pictures.set(url, loading);
     image = loading;
   }
@@ -54,9 +64,12 @@ export class CanvasIconMarker extends L.CircleMarker {
       ),
     );
     super(at, { renderer, radius, stroke: false, fill: false, bubblingMouseEvents: false });
-    this.image = pictureImage(picture.url);
-    if (!this.image.complete)
-      this.image.addEventListener('load', () => this.redraw(), { once: true });
+    this.image = pictureImage(picture.url, picture.load);
+    if (!this.image.complete) {
+      const markers = waiting.get(this.image) ?? new Set<L.Path>();
+      markers.add(this);
+      waiting.set(this.image, markers);
+    }
   }
 
   /** The popup sits where an image marker's would: at its popup anchor. */
@@ -74,7 +87,8 @@ export class CanvasIconMarker extends L.CircleMarker {
    */
   protected _updatePath(): void {
     const { point, context, area } = canvasPaint(this);
-    if (!context || !this.image.complete) return;
+    // An image that failed to load (and has no kept copy yet) paints nothing.
+    if (!context || !this.image.complete || broken.has(this.image)) return;
     const [width, height] = this.picture.size;
     const [x, y] = this.picture.anchor;
     const left = point.x - x;

@@ -60,12 +60,8 @@ export class HistoryLayer extends L.FeatureGroup {
   loadDeviceHistory(history: RouteHistory): L.LatLng[] {
     this.resetLayersDevices();
     this.alreadyClear = false;
-    const points: L.LatLng[] = [];
-    if (!this._map) return points;
-    for (const point of history.route) {
-      const at = historyLatLng(point[1], point[2]);
-      if (at) points.push(at);
-    }
+    if (!this._map) return [];
+    const points = linePoints(history);
     if (points.length === 0) return points;
     const { routes: drawDeviceRoutes, stops: drawDeviceStops, events: drawDeviceEvents } = this;
     const ends = [points[0], points[points.length - 1]] as const;
@@ -156,6 +152,24 @@ function drawLine(points: L.LatLng[], group: L.LayerGroup): void {
   for (let from = 0; from < points.length - 1 || from === 0; from += LINE_PIECE) {
     L.polyline(points.slice(from, from + LINE_PIECE + 1), { color: 'blue' }).addTo(group);
   }
+}
+
+/** The line's points: from the track read with the reply, or else read from the points here. */
+function linePoints(history: RouteHistory): L.LatLng[] {
+  const points: L.LatLng[] = [];
+  const { track } = history;
+  if (track && track.length === history.route.length * 2) {
+    for (let i = 0; i < track.length; i += 2) {
+      // The track holds only positions that can be shown, and NaN in place of the others.
+      if (!Number.isNaN(track[i])) points.push(L.latLng(track[i], track[i + 1]));
+    }
+    return points;
+  }
+  for (const point of history.route) {
+    const at = historyLatLng(point[1], point[2]);
+    if (at) points.push(at);
+  }
+  return points;
 }
 
 function rowKey(kind: 'stops' | 'event', time: unknown, index: number): string {

@@ -37,6 +37,15 @@ const reply: RouteHistory = {
 /** Lets overlay promises and reply handlers settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** A reply's body as the server's bytes: the history is read from them away from the screen. */
+function bytes(body: unknown): ArrayBuffer {
+  const encoded = new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+  // The page's own kind of buffer: the encoder's may come from another realm in the tests.
+  const buffer = new ArrayBuffer(encoded.length);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
+}
+
 function mapOnPage(): L.Map {
   const element = document.createElement('div');
   Object.defineProperty(element, 'clientWidth', { value: 400 });
@@ -118,7 +127,9 @@ async function setUp({ selected = true, saveFails = false } = {}) {
     });
     return count;
   };
+  // A reply is read a turn after it came, and its trip list built a task after the map drew it.
   const render = async () => {
+    await settle();
     await settle();
     fixture.detectChanges();
   };
@@ -147,7 +158,7 @@ describe('HistoricalComponent', () => {
       dtf: '2027-01-1 00:00',
       dtt: '2027-01-1 00:10',
     });
-    request.flush(reply);
+    request.flush(bytes(reply));
     await render();
     // Start, end and the event marker, and the line.
     expect(drawn()).toBe(4);
@@ -161,13 +172,13 @@ describe('HistoricalComponent', () => {
 
   it('a new period empties the list at once; a failed request clears the map and says so', async () => {
     const { fixture, http, titles, drawn, render, toasts } = await setUp();
-    http.expectOne(url).flush(reply);
+    http.expectOne(url).flush(bytes(reply));
     await render();
     fixture.componentInstance.setPeridoSelected('yesterday');
     await render();
     // The list empties; the drawing stays until the next reply replaces it.
     expect([titles(), drawn()]).toEqual([[], 4]);
-    http.expectOne(url).flush('down', { status: 500, statusText: 'Server Error' });
+    http.expectOne(url).flush(bytes('down'), { status: 500, statusText: 'Server Error' });
     await render();
     expect([titles(), drawn(), toasts]).toEqual([[], 0, ['ROUTE_HISTORY.load_error']]);
   });
@@ -177,7 +188,7 @@ describe('HistoricalComponent', () => {
     let history: unknown = 'untouched';
     devices.loadDevicehistory.subscribe((value) => (history = value));
     fixture.destroy();
-    http.expectOne(url).flush(reply);
+    http.expectOne(url).flush(bytes(reply));
     await settle();
     expect([history, drawn()]).toEqual([undefined, 0]);
   });
@@ -186,7 +197,7 @@ describe('HistoricalComponent', () => {
     const { fixture, http, render, saved, exportButton, summary } = await setUp();
     expect(exportButton()?.disabled).toBe(true);
     // The panel is in Spanish: a decimal comma.
-    http.expectOne(url).flush({ ...reply, route_length: 12.3 });
+    http.expectOne(url).flush(bytes({ ...reply, route_length: 12.3 }));
     await render();
     expect(summary()).toContain('ROUTE_HISTORY.summary_distance12,3 km');
     expect(summary()).toContain('ROUTE_HISTORY.summary_stops1');
@@ -197,7 +208,7 @@ describe('HistoricalComponent', () => {
     expect(saved[0].text).toContain('<trkpt lat="20.1" lon="-100.1">');
     fixture.componentInstance.setPeridoSelected('yesterday');
     await render();
-    http.expectOne(url).flush({ route: [], stops: [], events: [] });
+    http.expectOne(url).flush(bytes({ route: [], stops: [], events: [] }));
     await render();
     expect([summary(), exportButton()?.disabled]).toEqual([[], true]);
     await fixture.componentInstance.exportPeriod('gpx');
@@ -206,7 +217,7 @@ describe('HistoricalComponent', () => {
 
   it('says so when the file cannot be written', async () => {
     const { fixture, http, render, toasts, exportButton } = await setUp({ saveFails: true });
-    http.expectOne(url).flush(reply);
+    http.expectOne(url).flush(bytes(reply));
     await render();
     await fixture.componentInstance.exportPeriod('csv');
     await render();

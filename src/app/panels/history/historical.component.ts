@@ -120,10 +120,15 @@ export class HistoricalComponent implements OnInit {
   endDate: Date | undefined;
   /** Counts the clearings, so that a list built for an outdated reply is not shown. */
   private listTurn = 0;
+  /** The trip list of the latest reply, waiting for the map to have drawn it. */
+  private listTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ calendarOutline, downloadOutline });
-    this.destroyRef.onDestroy(() => this.leave());
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.listTimer);
+      this.leave();
+    });
   }
 
   ngOnInit(): void {
@@ -297,7 +302,7 @@ export class HistoricalComponent implements OnInit {
     this.devices.loadDevicehistory
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((history) => {
-        if (history) void this.getHistorial(history);
+        if (history) this.listAfterTheMap(history);
       });
     this.devices.dataByEvent
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -305,6 +310,18 @@ export class HistoricalComponent implements OnInit {
     this.devices.historyFailed
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.showFailure());
+  }
+
+  /**
+   * Builds the trip list in a task after the one in which the map draws the reply: for a long
+   * period each takes longer than a frame, and together they would hold the screen twice as long.
+   */
+  private listAfterTheMap(history: RouteHistory): void {
+    clearTimeout(this.listTimer);
+    const turn = this.listTurn;
+    this.listTimer = setTimeout(() => {
+      if (turn === this.listTurn) void this.getHistorial(history);
+    });
   }
 
   /** The map asks by name; only the panel's own operations that take such requests are run. */

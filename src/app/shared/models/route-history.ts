@@ -37,6 +37,11 @@ export interface RouteHistory {
   route: RoutePoint[];
   stops: RouteStop[];
   events: RouteEvent[];
+  /**
+   * The route's positions as latitude, longitude pairs, one pair per point, NaN where a point
+   * gives none that can be shown: read once with the reply, so that the map need not read them.
+   */
+  track?: Float64Array;
   [member: string]: unknown;
 }
 
