@@ -2,7 +2,7 @@ import { isJsonObject } from './json-object';
 import { DeviceEntry, DeviceEntryData } from '../shared/models/device-entry';
 import { UserData } from '../shared/models/user-data';
 import { readNumber } from './numeric-value';
-import { ReportTimes } from './report-times';
+import { TimeTextReader } from '../shared/time-text-reader';
 import { getColorState } from './state-colour';
 import { knownTimeZone } from '../shared/time-text';
 
@@ -17,7 +17,7 @@ const MARKER_TURN = 270;
  */
 export class UnitEntries {
   private readonly settings: Record<string, unknown>;
-  private readonly times: ReportTimes;
+  private readonly times: TimeTextReader;
   /** The icons' full addresses by path: a fleet shares a few icons. */
   private readonly icons = new Map<string, string>();
   /** The values of the unit being read, every member present: one record for every unit. */
@@ -44,7 +44,7 @@ export class UnitEntries {
     private readonly apiUrl: string,
   ) {
     this.settings = isJsonObject(settingsReply) ? settingsReply : {};
-    this.times = new ReportTimes(knownTimeZone(userData?.timezone));
+    this.times = new TimeTextReader(knownTimeZone(userData?.timezone));
   }
 
   /** The entry of a unit (an object of the reply); `before` itself when it shows the same. */

@@ -1,5 +1,6 @@
 import type { RoutePoint } from '../../shared/models/route-history';
 import { readTimeText, type TimeZoneName } from '../../shared/time-text';
+import { TimeTextReader } from '../../shared/time-text-reader';
 import { historyLatLng } from './history-position';
 
 /** Closer than this, two fixes are the same place: the unit stands still between them. */
@@ -129,8 +130,9 @@ function buildFixes(route: readonly RoutePoint[], zone: TimeZoneName): Fixes {
   const times: number[] = [];
   const lats: number[] = [];
   const lngs: number[] = [];
+  const reader = new TimeTextReader(zone);
   for (const point of route) {
-    const time = readTimeText(point[0], zone);
+    const time = reader.read(point[0]);
     const at = historyLatLng(point[1], point[2]);
     // The server lists fixes oldest first; one that goes back in time is not replayable.
     if (time === undefined || !at || (times.length > 0 && time < times[times.length - 1])) {

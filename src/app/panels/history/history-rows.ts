@@ -1,6 +1,7 @@
 import type { HistoryItem } from '../../shared/drawer-requests';
 import type { RouteHistory } from '../../shared/models/route-history';
-import { readTimeText, type TimeZoneName } from '../../shared/time-text';
+import type { TimeZoneName } from '../../shared/time-text';
+import { TimeTextReader } from '../../shared/time-text-reader';
 
 /** The translated row titles, taken when the rows are built. */
 export interface RowTitles {
@@ -53,7 +54,8 @@ export function historyRows(
 }
 
 function sortByTime(rows: HistoryItem[], zone: TimeZoneName): HistoryItem[] {
-  const keyed = rows.map((row) => ({ row, at: readTimeText(row.time, zone) ?? Infinity }));
+  const times = new TimeTextReader(zone);
+  const keyed = rows.map((row) => ({ row, at: times.read(row.time) ?? Infinity }));
   // Array.prototype.sort is stable; Infinity - Infinity is NaN, so unreadable times compare equal.
   keyed.sort((a, b) => (a.at === b.at ? 0 : a.at - b.at));
   return keyed.map(({ row }) => row);

@@ -1,6 +1,7 @@
 import type { RouteHistory, RoutePoint } from '../../../shared/models/route-history';
 import { readNumber } from '../../../server/numeric-value';
 import { readTimeText, type TimeZoneName } from '../../../shared/time-text';
+import { TimeTextReader } from '../../../shared/time-text-reader';
 import { greatCircleKm } from './great-circle';
 import { readStopDuration } from './stop-duration';
 
@@ -64,10 +65,11 @@ function nonNegative(value: unknown): number | undefined {
 /** The stops' time spans; a stop without an end text lasts its duration text. */
 function stopSpans(history: RouteHistory, zone: TimeZoneName): Span[] {
   const spans: Span[] = [];
+  const times = new TimeTextReader(zone);
   for (const stop of history.stops) {
-    const start = readTimeText(stop[6], zone);
+    const start = times.read(stop[6]);
     if (start === undefined) continue;
-    const end = readTimeText(stop[7], zone) ?? start + (readStopDuration(stop[8]) ?? 0);
+    const end = times.read(stop[7]) ?? start + (readStopDuration(stop[8]) ?? 0);
     if (end > start) spans.push({ start, end });
   }
   return spans.sort((a, b) => a.start - b.start);

@@ -1,5 +1,5 @@
-import { readTimeText, type TimeZoneName } from '../shared/time-text';
-import { ReportTimes } from './report-times';
+import { readTimeText, type TimeZoneName } from './time-text';
+import { TimeTextReader } from './time-text-reader';
 
 /** Node reads TZ again whenever it is set, so one run can walk several zones. */
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
@@ -17,7 +17,7 @@ function dayTexts(day: string): string[] {
   return texts;
 }
 
-describe('ReportTimes', () => {
+describe('TimeTextReader', () => {
   const before = env['TZ'];
   afterEach(() => (env['TZ'] = before));
 
@@ -38,7 +38,7 @@ describe('ReportTimes', () => {
     'reads every minute in %s (phone in %s) on %s as the single reader does',
     (zone, phone, day) => {
       env['TZ'] = phone;
-      const times = new ReportTimes(zone);
+      const times = new TimeTextReader(zone);
       const texts = dayTexts(day);
       // Read twice: the second pass reads the hours' offsets found by the first.
       for (const text of [...texts, ...texts]) {
@@ -81,12 +81,12 @@ describe('ReportTimes', () => {
   ])('reads %j as the single reader does', (value) => {
     env['TZ'] = 'Europe/Madrid';
     for (const zone of ['America/Mexico_City', undefined]) {
-      expect(new ReportTimes(zone).read(value)).toBe(readTimeText(value, zone));
+      expect(new TimeTextReader(zone).read(value)).toBe(readTimeText(value, zone));
     }
   });
 
   it('takes as white space exactly what the single reader does', () => {
-    const times = new ReportTimes('UTC');
+    const times = new TimeTextReader('UTC');
     const differing: number[] = [];
     for (let code = 0; code <= 0xffff; code++) {
       const space = String.fromCharCode(code);

@@ -1,15 +1,16 @@
-import { readTimeText, wallClockMoment, type TimeZoneName } from '../shared/time-text';
+import { readTimeText, wallClockMoment, type TimeZoneName } from './time-text';
 
 const MINUTE_MS = 60_000;
 const LAST_SECOND_OF_HOUR_MS = 3_599_000;
 
 /**
- * Reads the report times of one live reply as `readTimeText` does, at the cost a reply of 100 000
- * units can bear: the text is read character by character, and the zone's offset is found once
- * per hour of wall-clock time the reply names, as the units of a fleet report within a few hours.
- * An hour in which the offset changes (a daylight-saving change) is read time by time.
+ * Reads many time texts of one zone as `readTimeText` does, at the cost a live reply of 100 000
+ * units or a long history can bear: each text is read character by character, and the zone's
+ * offset is found once per hour of wall-clock time the texts name, as a fleet's reports and a
+ * period's rows fall within few hours. An hour in which the offset changes (a daylight-saving
+ * change) is read time by time.
  */
-export class ReportTimes {
+export class TimeTextReader {
   /** The zone's offset per wall-clock hour (its start read as UTC); null where it changes within. */
   private readonly offsets = new Map<number, number | null>();
   private readonly cursor = new TextCursor();
