@@ -4,12 +4,18 @@
 // at rest on the units (its last move after the first drawing has ended); the longest main-thread
 // task between the press and the rest; at 1× and 4× CPU, medians of `BENCH_COLD_RUNS` (5), the
 // builds' runs interleaved so that the machine's load falls on both alike. `BENCH_PROFILE_DIR`
-// keeps one CPU profile per run, from the press to the rest, for DevTools.
+// keeps one CPU profile per run, from the press to the rest, for DevTools. Then Lighthouse's mobile
+// run of the signed-in cold load (`BENCH_LIGHTHOUSE_RUNS`, 3): the app opened again in a browser
+// whose profile has signed in, as a user opens it the next day; `BENCH_LIGHTHOUSE_DIR` keeps the
+// reports.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../e2e/chromium-path';
 import { launchChromium, signIn, startServer } from './app-session';
 import { median } from './measures';
 
@@ -21,6 +27,11 @@ const TYPING_MS = 1000;
 /** The map counts as at rest when it has not moved for this long after its last move. */
 const REST_QUIET_MS = 4000;
 const PROFILE_DIR = process.env['BENCH_PROFILE_DIR'];
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+/** Where each Lighthouse report is kept (JSON), when set. */
+const LIGHTHOUSE_DIR = process.env['BENCH_LIGHTHOUSE_DIR'];
+/** Longer than the loading view's 5.5 s, so that the trace holds the map after it. */
+const LOADING_VIEW_WAIT_MS = 7000;
 
 interface Build {
   name: string;
@@ -112,6 +123,58 @@ async function coldLoad(browser: Browser, build: Build, rate: number, run: numbe
   }
 }
 
+interface LighthouseRun {
+  score: number;
+  tbt: number;
+  speedIndex: number;
+}
+
+/**
+ * One Lighthouse mobile run of `/` in a fresh browser that has signed in first: its session cookie
+ * and stored state stay, so the app goes through the loading view straight to the map.
+ */
+async function signedInLighthouse(url: string, report: string): Promise<LighthouseRun> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const page = await browser.contexts()[0].newPage();
+    await signIn(page, url, false);
+    await page.locator('#mapId .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
+    await page.close();
+    await browser.close();
+    // The default settings are the mobile run: an emulated phone, slow 4G and 4× CPU, simulated.
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        disableStorageReset: true,
+      },
+      { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: LOADING_VIEW_WAIT_MS } },
+    );
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    if (LIGHTHOUSE_DIR) {
+      mkdirSync(LIGHTHOUSE_DIR, { recursive: true });
+      writeFileSync(join(LIGHTHOUSE_DIR, `${report}.json`), JSON.stringify(lhr));
+    }
+    if (!lhr.finalDisplayedUrl.endsWith('/init')) {
+      throw new Error(`Lighthouse ended on ${lhr.finalDisplayedUrl}, not on the map`);
+    }
+    return {
+      score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
+      tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+      speedIndex: lhr.audits['speed-index'].numericValue ?? 0,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
 function summary(values: number[]): string {
   const known = values.filter((value) => !Number.isNaN(value));
   if (known.length === 0) return '      —';
@@ -152,6 +215,23 @@ async function main(): Promise<void> {
       }
       lines.push(`load average after ${rate}× CPU: ${load()}`);
     }
+    await browser.close();
+    const runs = new Map<string, LighthouseRun[]>(list.map((build) => [build.name, []]));
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const build of list)
+        runs
+          .get(build.name)
+          ?.push(await signedInLighthouse(build.url ?? '', `${build.name}-${run}`));
+    }
+    for (const build of list) {
+      const found = runs.get(build.name) ?? [];
+      if (found.length === 0) continue;
+      lines.push(
+        `${build.name.padEnd(10)} Lighthouse mobile, signed-in cold load: performance ${summary(found.map((r) => r.score))}` +
+          `  TBT ${summary(found.map((r) => r.tbt))} ms  Speed Index ${summary(found.map((r) => r.speedIndex))} ms`,
+      );
+    }
+    lines.push(`load average at the end: ${load()}`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
