@@ -115,8 +115,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
-    // The kept units are read while the page enters, so that they are ready for the map's first drawing.
+    // The kept units are read and the loads go out while the page enters, for the map's first drawing.
     this.lastFleet.start();
+    this.data.loadAllmyData();
     this.followFocusRequests();
     this.followPause();
     this.followPanelState();
@@ -218,7 +219,7 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * Creates the map with the default tile layer and the units' layer, and starts the loads. What
+   * Creates the map with the default tile layer and the units' layer. What
    * the user looks at after the units (the places, the catalogue of tile layers, the panels) comes
    * once the frame with the units has been painted.
    */
@@ -235,7 +236,6 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     this.position.attach(map, fitter);
     this.history.showOn(map, fitter);
     this.units.start(map, fitter);
-    this.data.loadAllmyData();
     void this.units.settled
       .then(afterPaint)
       .then(() => this.destroyRef.destroyed || this.afterUnits(map, fitter, first));
