@@ -107,10 +107,11 @@ describe('DataService refresh loop', () => {
     expect(calls).toEqual([]);
   });
 
-  it('asks once for every load of the main screen, with its overlay, and starts the loop before any reply', () => {
+  it('asks once for every load of the main screen, with its overlay, the units first, and starts the loop before any reply', () => {
     const { data, calls } = setUp(EVERY_LOAD.filter((load) => load !== 'layers'));
     online(true);
     data.loadAllmyData();
+    expect(calls[0]).toBe(REQUEST.settings);
     expect(calls).toHaveLength(new Set(calls).size);
     expect(asked(calls)).toEqual(
       asked(

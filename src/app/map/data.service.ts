@@ -45,15 +45,18 @@ export class DataService implements RefreshLoop {
     inject(ConnectionService).attachRefreshLoop(this);
   }
 
-  /** Starts every load of the main screen without waiting for a reply, and the refresh loop. */
+  /**
+   * Starts every load of the main screen without waiting for a reply, the units' first, as they are
+   * drawn first; then the refresh loop.
+   */
   loadAllmyData(): void {
     this.started = true;
+    this.devices.load_object_data();
     this.auth.load_user_data();
     this.geo.geo_zone();
     this.geo.geo_markers();
     this.geo.geo_route();
     this.notifications.load_last_event();
-    this.devices.load_object_data();
     this.startIntervalRefresh();
   }
 

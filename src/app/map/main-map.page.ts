@@ -33,8 +33,10 @@ import { MapSelectorPanel } from './map-selector/map-selector.component';
 import { MapService } from './map.service';
 import { OwnPositionControl } from './own-position-control';
 import { PlacesOnMap } from './places-on-map';
+import type { ViewFitter } from './layers/view-fitter';
 import { StatusBannerComponent } from './status-banner.component';
 import { loadMapStyles } from './map-styles';
+import { afterPaint } from './after-paint';
 import { IonButton } from '../core/ui-kit/elements/ion-button';
 import { IonContent } from '../core/ui-kit/elements/ion-content';
 import { IonIcon } from '../core/ui-kit/elements/ion-icon';
@@ -103,6 +105,8 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   protected readonly itemSelected = signal<string | undefined>(undefined);
   /** The latest panel navigation state, for the drawer. */
   protected readonly backBtn = signal<PanelState>({ backward: [], show: false });
+  /** The units have had their first turn: the panels and the map selector may come. */
+  protected readonly unitsSettled = signal(false);
 
   private loaded = false;
 
@@ -111,10 +115,10 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
-    // The kept units are read while the page enters, so that they are ready for the map's first drawing.
+    // The kept units are read and the loads go out while the page enters, for the map's first drawing.
     this.lastFleet.start();
+    this.data.loadAllmyData();
     this.followFocusRequests();
-    this.maps.defineMapLayers();
     this.followPause();
     this.followPanelState();
     this.destroyRef.onDestroy(this.history.listen());
@@ -215,9 +219,9 @@ export class MainMapPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * Creates the map with the default tile layer and its layers at once. A stored tile layer takes
-   * the default's place once the catalogue is built, which cannot happen offline; the units and
-   * zones never wait for it.
+   * Creates the map with the default tile layer and the units' layer. What
+   * the user looks at after the units (the places, the catalogue of tile layers, the panels) comes
+   * once the frame with the units has been painted.
    */
   private firstDisplay(): void {
     const view = openMainMap(this.mapElement().nativeElement);
@@ -228,19 +232,30 @@ export class MainMapPage implements OnInit, ViewDidEnter {
     const first = defaultTileLayer();
     this.currentMap.set(first);
     map.addLayer(first);
-    void this.maps.storedLayer().then((stored) => {
-      // The user may have chosen a layer meanwhile; that choice stands.
-      if (stored && this.currentMap() === first) this.onChangeMap(stored);
-    });
+    this.followed.start(map, fitter);
+    this.position.attach(map, fitter);
+    this.history.showOn(map, fitter);
+    this.units.start(map, fitter);
+    void this.units.settled
+      .then(afterPaint)
+      .then(() => this.destroyRef.destroyed || this.afterUnits(map, fitter, first));
+  }
+
+  /**
+   * Puts the places under the units, shows the panels and builds the catalogue; a stored tile layer
+   * takes the default's place once the catalogue is built, which cannot happen offline.
+   */
+  private afterUnits(map: L.Map, fitter: ViewFitter, first: L.TileLayer): void {
     const places = new PlacesOnMap(this.geo, this.guidance, fitter);
     this.places = places;
     places.start(map);
     this.destroyRef.onDestroy(() => places.stop());
-    this.followed.start(map, fitter);
-    this.position.attach(map, fitter);
-    this.history.showOn(map, fitter);
-    this.data.loadAllmyData();
-    this.units.start(map, fitter);
+    this.unitsSettled.set(true);
+    void this.maps.defineMapLayers();
+    void this.maps.storedLayer().then((stored) => {
+      // The user may have chosen a layer meanwhile; that choice stands.
+      if (stored && this.currentMap() === first) this.onChangeMap(stored);
+    });
   }
 
   private followFocusRequests(): void {

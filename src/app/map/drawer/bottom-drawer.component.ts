@@ -61,6 +61,8 @@ export class BottomDrawer {
   readonly itemSelected = input<string>();
   /** The latest panel state, as the main page keeps it. */
   readonly backBtn = input<PanelState>({ show: false, backward: [] });
+  /** The panels are made only once the map has drawn its units. */
+  readonly panelsReady = input(true);
 
   readonly onItemPressed = output<string | undefined>();
   readonly onTracking = output<DeviceEntry>();

@@ -96,7 +96,8 @@ export class MapSelectorPanel {
   protected readonly geoMarkersShown = linkedSignal(() => this.geoMarkers());
 
   private readonly catalogue = toSignal(this.mapService.mapLayersChanges, { requireSync: true });
-  private readonly catalogueComplete = signal(false);
+  /** The catalogue is built: before it, no layer and no traffic can be chosen. */
+  protected readonly catalogueComplete = signal(false);
   protected readonly cards = computed<SupplierCard[]>(() => {
     if (!this.catalogueComplete()) return [];
     const catalogue = this.catalogue();
