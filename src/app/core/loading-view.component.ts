@@ -1,4 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
+import { nextTask } from './next-task';
+import { whenIdle } from './when-idle';
+
+/** The longest the player waits for the page to be idle before it starts. */
+const START_WAIT_MS = 500;
 
 /** A running animation that can be stopped. */
 interface Player {
@@ -10,6 +15,8 @@ interface Player {
 /**
  * The full-screen loading view with the looping logo animation, drawn at 0.75 of its size. Until
  * the player has drawn, the animation's first frame stands in its place, as the start page shows it.
+ * The player starts once the app's own start is done, and its work comes in short tasks: its code
+ * is run in one, the player is made in the next.
  */
 @Component({
   selector: 'app-loading-view',
@@ -37,7 +44,10 @@ export class LoadingViewComponent implements OnInit, OnDestroy {
   }
 
   private async startAnimation(): Promise<void> {
+    await whenIdle(START_WAIT_MS);
+    if (this.destroyed) return;
     const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    await nextTask();
     if (this.destroyed) return;
     this.player = lottie.loadAnimation({
       container: this.container().nativeElement,
