@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
-import { nextTask } from './next-task';
 import { whenIdle } from './when-idle';
 
 /** The longest the player waits for the page to be idle before it starts. */
@@ -47,7 +46,8 @@ export class LoadingViewComponent implements OnInit, OnDestroy {
     await whenIdle(START_WAIT_MS);
     if (this.destroyed) return;
     const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-    await nextTask();
+    // A task of its own for the player: the shared helper for this would add a file to the start.
+    await new Promise((resolve) => setTimeout(resolve));
     if (this.destroyed) return;
     this.player = lottie.loadAnimation({
       container: this.container().nativeElement,
